@@ -1,0 +1,250 @@
+import axios, { AxiosHeaders, type AxiosError, type AxiosInstance, type AxiosResponse } from 'axios';
+
+import { getAppSettings } from '@/config/settings';
+import { useAccountStore } from '@/data/accountStore';
+import { getDeviceInfo } from '@/platform/device';
+import { storage } from '@/platform/storage';
+import { getRunningUpdateId } from '@/platform/updates';
+
+import { ApiError, ERROR_MESSAGES, NO_ANSWER_DESCRIPTION, SIGNATURE_INVALID, resolveErrorMessage } from './apiError';
+import { TOKEN_EXPIRED_MESSAGE, emitApiUiEvent } from './apiEvents';
+import type { ApiRequestOptions } from './apiTypes';
+import { DEFAULT_TIMEOUT_MS, NO_BASE_URLS_MESSAGE, PREFERRED_BASE_STORAGE_KEY } from './constants';
+import { decodeResponseBody } from './decodeBody';
+import { getDeviceUUID } from './deviceId';
+import { SignatureHelper } from './signature';
+
+interface ClientState {
+  bases: string[];
+  clients: AxiosInstance[];
+  preferredIndex: number;
+  /** Set once an attempt has succeeded, so the stored base read at load cannot override it. */
+  preferredFromAnswer: boolean;
+  /** The message of the first signature failure; every later call fails with it. */
+  signatureLatch: string | null;
+  deviceId: string | null;
+}
+
+let state: ClientState | null = null;
+
+export function prepareBaseUrls(urls: readonly string[]): string[] {
+  return urls.map((url) => url.trim()).filter((url) => url !== '');
+}
+
+/** The preferred base first, then every other base in list order. */
+export function buildClientOrder(preferredIndex: number, count: number): number[] {
+  const order = [preferredIndex];
+  for (let index = 0; index < count; index += 1) if (index !== preferredIndex) order.push(index);
+  return order;
+}
+
+function serializeParams(params: Record<string, unknown>): string {
+  return Object.entries(params)
+    .filter(([, value]) => value !== undefined && value !== null)
+    .map(([key, value]) => `${encodeURIComponent(key)}=${encodeURIComponent(String(value))}`)
+    .join('&');
+}
+
+function createHttpClient(base: string): AxiosInstance {
+  const client = axios.create({
+    baseURL: base,
+    timeout: DEFAULT_TIMEOUT_MS,
+    responseType: 'arraybuffer',
+    headers: { Accept: 'application/json' },
+    paramsSerializer: { serialize: serializeParams },
+    // Bodies are decoded by the client itself, by content type.
+    transformResponse: [(data: unknown) => data],
+  });
+  client.interceptors.request.use(async (config) => {
+    config.headers = AxiosHeaders.from(await buildAttemptHeaders(config.headers.toJSON() as Record<string, string>));
+    return config;
+  });
+  return client;
+}
+
+function getClientState(): ClientState {
+  if (state) return state;
+  const bases = prepareBaseUrls(getAppSettings().apiBaseUrls);
+  if (bases.length === 0) throw new Error(NO_BASE_URLS_MESSAGE);
+  const created: ClientState = {
+    bases,
+    clients: bases.map(createHttpClient),
+    preferredIndex: 0,
+    preferredFromAnswer: false,
+    signatureLatch: null,
+    deviceId: null,
+  };
+  state = created;
+  void hydratePreferredBaseUrl(created);
+  return created;
+}
+
+async function hydratePreferredBaseUrl(target: ClientState): Promise<void> {
+  try {
+    const stored = await storage.getItem(PREFERRED_BASE_STORAGE_KEY);
+    const index = stored === null ? -1 : target.bases.indexOf(stored);
+    if (index >= 0 && !target.preferredFromAnswer) target.preferredIndex = index;
+  } catch {
+    // keep the first base
+  }
+}
+
+function persistPreferredBaseUrl(base: string): void {
+  storage.setItem(PREFERRED_BASE_STORAGE_KEY, base).catch(() => undefined);
+}
+
+async function resolveClientDeviceId(target: ClientState): Promise<string> {
+  if (target.deviceId === null) target.deviceId = await getDeviceUUID();
+  return target.deviceId;
+}
+
+/** Headers of one attempt: a fresh signature, the call's own headers, then device and user. */
+async function buildAttemptHeaders(own: Record<string, string>): Promise<Record<string, string>> {
+  const signature = await SignatureHelper.getSignatureHeaders();
+  const deviceId = await resolveClientDeviceId(getClientState());
+  const device = getDeviceInfo();
+  const headers: Record<string, string> = {
+    ...signature,
+    ...own,
+    'x-device-id': deviceId,
+    'x-device-brand': device.brand || 'unknown',
+    'x-device-model': device.model || 'unknown',
+    'x-update-id': getRunningUpdateId(),
+  };
+  const { isLoggedIn, token } = useAccountStore.getState();
+  if (isLoggedIn && token) headers['x-user-token'] = token;
+  return headers;
+}
+
+export function joinUrl(base: string, path: string): string {
+  return `${base.replace(/\/$/, '')}/${path.replace(/^\//, '')}`;
+}
+
+function isAbsoluteAddress(url: string): boolean {
+  return url.startsWith('http');
+}
+
+/** No answer arrived at all, or the request timed out. */
+export function isServerConnectionFailure(error: unknown): boolean {
+  return axios.isAxiosError(error) && !axios.isCancel(error) && !error.response;
+}
+
+function isTimeout(error: AxiosError): boolean {
+  return error.code === 'ECONNABORTED' || error.code === 'ETIMEDOUT';
+}
+
+async function buildApiError(error: AxiosError, address: string): Promise<ApiError> {
+  const response = error.response;
+  let body: unknown;
+  if (response) {
+    try {
+      body = await decodeResponseBody(response.data, contentTypeOf(response), address);
+    } catch {
+      body = undefined;
+    }
+  }
+  const timedOut = isTimeout(error);
+  // The transport's own wording is kept only for a request that got no answer, which the
+  // message rules replace; time-outs and failing statuses take the Chinese fallbacks.
+  const transportMessage = !response && !timedOut ? NO_ANSWER_DESCRIPTION : '';
+  return new ApiError(resolveErrorMessage({ body, transportMessage, timedOut, status: response?.status }));
+}
+
+function contentTypeOf(response: AxiosResponse): string {
+  const value = response.headers?.['content-type'];
+  return typeof value === 'string' ? value : '';
+}
+
+function applyTokenExpiredRule(body: unknown): void {
+  if (body && typeof body === 'object' && (body as { code?: unknown }).code === 401) {
+    void useAccountStore.getState().logout();
+    emitApiUiEvent({ type: 'tokenExpired', message: TOKEN_EXPIRED_MESSAGE });
+  }
+}
+
+/**
+ * Sends one call: the preferred base first, the others in order while no answer arrives.
+ * Resolves to the decoded body; rejects with an ApiError (or, for a failure inside the
+ * client itself, with that failure).
+ */
+export async function apiRequest(options: ApiRequestOptions): Promise<unknown> {
+  const client = getClientState();
+  const order = buildClientOrder(client.preferredIndex, client.bases.length);
+  if (client.signatureLatch !== null) throw new ApiError(client.signatureLatch, SIGNATURE_INVALID);
+
+  const silent = options.silent === true;
+  let lastError: ApiError = new ApiError(ERROR_MESSAGES.network);
+
+  for (const index of order) {
+    const base = client.bases[index];
+    const address = isAbsoluteAddress(options.url) ? options.url : joinUrl(base, options.url);
+    let response: AxiosResponse;
+    try {
+      response = await client.clients[index].request({
+        url: options.url,
+        method: options.method ?? 'GET',
+        params: options.params,
+        data: options.data,
+        headers: { ...options.headers },
+        ...(options.timeout !== undefined ? { timeout: options.timeout } : {}),
+      });
+    } catch (error) {
+      if (!axios.isAxiosError(error)) {
+        if (!silent) emitApiUiEvent({ type: 'toast', message: ERROR_MESSAGES.network });
+        throw error;
+      }
+      const apiError = await buildApiError(error, address);
+      if (apiError.code === SIGNATURE_INVALID && client.signatureLatch === null) {
+        client.signatureLatch = apiError.message;
+      }
+      if (isServerConnectionFailure(error)) {
+        lastError = apiError;
+        continue;
+      }
+      if (!silent) emitApiUiEvent({ type: 'toast', message: apiError.message });
+      throw apiError;
+    }
+
+    client.preferredIndex = index;
+    client.preferredFromAnswer = true;
+    persistPreferredBaseUrl(base);
+
+    let body: unknown;
+    try {
+      body = await decodeResponseBody(response.data, contentTypeOf(response), address);
+    } catch (error) {
+      if (!silent) emitApiUiEvent({ type: 'toast', message: ERROR_MESSAGES.network });
+      throw error;
+    }
+    applyTokenExpiredRule(body);
+    return body;
+  }
+
+  if (!silent) {
+    emitApiUiEvent(
+      options.showServerConnectionDialogOnNetworkError
+        ? { type: 'serverConnectionFailure' }
+        : { type: 'toast', message: lastError.message },
+    );
+  }
+  throw lastError;
+}
+
+export function apiGet(url: string, options: Partial<ApiRequestOptions> = {}): Promise<unknown> {
+  return apiRequest({ url, method: 'GET', ...options });
+}
+
+export function apiPost(url: string, data?: unknown, options: Partial<ApiRequestOptions> = {}): Promise<unknown> {
+  return apiRequest({
+    url,
+    method: 'POST',
+    data,
+    ...options,
+    headers: { 'Content-Type': 'application/json', ...options.headers },
+  });
+}
+
+/** The device id for request fields, "unknown" when it is empty. */
+export async function getDeviceId(): Promise<string> {
+  return (await getDeviceUUID()) || 'unknown';
+}

@@ -1,0 +1,57 @@
+import { useAccountStore } from '@/data/accountStore';
+import type { GbookMessage } from '@/data/messageRead';
+
+import { apiGet, apiPost, getDeviceId } from './apiClient';
+import { asEnvelope, type ApiEnvelope } from './apiTypes';
+
+const FEEDBACK_PREFIX = '【APP反馈建议】';
+const MESSAGES_PAGE_SIZE = 20;
+
+export interface FeedbackInput {
+  content: string;
+  contact?: string;
+  /** Epoch ms. */
+  timestamp: number;
+}
+
+const FEEDBACK_FAILURE: ApiEnvelope<null> = { code: 500, msg: '网络错误，请检查网络连接', data: null };
+
+function currentToken(): string {
+  return useAccountStore.getState().token;
+}
+
+/**
+ * Sends the user's feedback. Resolves to the server's answer as sent (the callers judge
+ * its code), or to a code-500 envelope when anything fails on the way.
+ */
+export async function submitFeedback(input: FeedbackInput): Promise<ApiEnvelope> {
+  try {
+    const token = currentToken();
+    const body = await apiPost('/api.php/app/gbook/submit', {
+      content: FEEDBACK_PREFIX + input.content,
+      contact: input.contact ?? '',
+      timestamp: input.timestamp,
+      device_id: await getDeviceId(),
+      ...(token ? { token } : {}),
+    });
+    return asEnvelope(body) ?? { ...FEEDBACK_FAILURE };
+  } catch {
+    return { ...FEEDBACK_FAILURE };
+  }
+}
+
+/** One page of the user's messages and the operator's notices, newest first; [] on any failure. */
+export async function getMyMessages(page = 1): Promise<GbookMessage[]> {
+  try {
+    const token = currentToken();
+    const body = asEnvelope<GbookMessage[]>(
+      await apiGet('/api.php/app/gbook/my_list', {
+        params: { device_id: await getDeviceId(), page, limit: MESSAGES_PAGE_SIZE, ...(token ? { token } : {}) },
+      }),
+    );
+    if (body?.code === 200 && Array.isArray(body.data)) return body.data;
+    return [];
+  } catch {
+    return [];
+  }
+}

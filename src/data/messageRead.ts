@@ -1,0 +1,77 @@
+import { storage } from '@/platform/storage';
+
+export const READ_MESSAGES_STORAGE_KEY = '@read_messages';
+
+/** A guestbook message id, compared exactly as the server delivered it. */
+export type MessageId = number | string;
+
+/** One guestbook message: the user's feedback, or an operator notice (type 2). */
+export interface GbookMessage {
+  id: MessageId;
+  type: number;
+  content: string;
+  /** A notice's title; may be empty. */
+  contact: string;
+  timestamp: number;
+  /** The operator's reply; empty or absent while unanswered. */
+  reply?: string | null;
+  reply_time?: number;
+}
+
+export const OPERATOR_NOTICE_TYPE = 2;
+
+function isMessageId(value: unknown): value is MessageId {
+  return typeof value === 'number' || typeof value === 'string';
+}
+
+function hasReply(message: Pick<GbookMessage, 'reply'>): boolean {
+  return typeof message.reply === 'string' && message.reply !== '';
+}
+
+/** The ids of read messages, kept on the device under "@read_messages". */
+export class MessageReadManager {
+  static async getReadMessageIds(): Promise<MessageId[]> {
+    try {
+      const raw = await storage.getItem(READ_MESSAGES_STORAGE_KEY);
+      if (!raw) return [];
+      const parsed: unknown = JSON.parse(raw);
+      return Array.isArray(parsed) ? parsed.filter(isMessageId) : [];
+    } catch {
+      return [];
+    }
+  }
+
+  /** Adds the ids to the stored ones (stored first, each new id once); failures are ignored. */
+  static async markAsRead(ids: readonly MessageId[]): Promise<void> {
+    try {
+      const stored = await MessageReadManager.getReadMessageIds();
+      const merged = [...stored];
+      for (const id of ids) if (!merged.includes(id)) merged.push(id);
+      await storage.setItem(READ_MESSAGES_STORAGE_KEY, JSON.stringify(merged));
+    } catch {
+      // what was not written is simply absent at the next start
+    }
+  }
+
+  /** Notices are unread until marked; the user's own messages only once they have a reply. */
+  static isUnreadSync(id: MessageId, readIds: readonly MessageId[], replied: boolean, type: number): boolean {
+    if (readIds.includes(id)) return false;
+    return type === OPERATOR_NOTICE_TYPE || replied;
+  }
+
+  /** Only notices and replied messages are ever marked read. */
+  static shouldMarkAsRead(message: Pick<GbookMessage, 'type' | 'reply'>): boolean {
+    return message.type === OPERATOR_NOTICE_TYPE || hasReply(message);
+  }
+
+  static countUnread(messages: readonly GbookMessage[], readIds: readonly MessageId[]): number {
+    return messages.filter((message) =>
+      MessageReadManager.isUnreadSync(message.id, readIds, hasReply(message), message.type),
+    ).length;
+  }
+
+  /** Removes every read mark; a storage failure reaches the caller. */
+  static async clearAll(): Promise<void> {
+    await storage.removeItem(READ_MESSAGES_STORAGE_KEY);
+  }
+}

@@ -1,4 +1,4 @@
-import axios, { AxiosHeaders, type AxiosError, type AxiosInstance, type AxiosResponse } from 'axios';
+import { AxiosHeaders, create as createAxios, isAxiosError, isCancel, type AxiosError, type AxiosInstance, type AxiosResponse } from 'axios';
 
 import { getAppSettings } from '@/config/settings';
 import { useAccountStore } from '@/data/accountStore';
@@ -13,19 +13,6 @@ import { DEFAULT_TIMEOUT_MS, NO_BASE_URLS_MESSAGE, PREFERRED_BASE_STORAGE_KEY } 
 import { decodeResponseBody } from './decodeBody';
 import { getDeviceUUID } from './deviceId';
 import { SignatureHelper } from './signature';
-
-interface ClientState {
-  bases: string[];
-  clients: AxiosInstance[];
-  preferredIndex: number;
-  /** Set once an attempt has succeeded, so the stored base read at load cannot override it. */
-  preferredFromAnswer: boolean;
-  /** The message of the first signature failure; every later call fails with it. */
-  signatureLatch: string | null;
-  deviceId: string | null;
-}
-
-let state: ClientState | null = null;
 
 export function prepareBaseUrls(urls: readonly string[]): string[] {
   return urls.map((url) => url.trim()).filter((url) => url !== '');
@@ -45,77 +32,6 @@ function serializeParams(params: Record<string, unknown>): string {
     .join('&');
 }
 
-function createHttpClient(base: string): AxiosInstance {
-  const client = axios.create({
-    baseURL: base,
-    timeout: DEFAULT_TIMEOUT_MS,
-    responseType: 'arraybuffer',
-    headers: { Accept: 'application/json' },
-    paramsSerializer: { serialize: serializeParams },
-    // Bodies are decoded by the client itself, by content type.
-    transformResponse: [(data: unknown) => data],
-  });
-  client.interceptors.request.use(async (config) => {
-    config.headers = AxiosHeaders.from(await buildAttemptHeaders(config.headers.toJSON() as Record<string, string>));
-    return config;
-  });
-  return client;
-}
-
-function getClientState(): ClientState {
-  if (state) return state;
-  const bases = prepareBaseUrls(getAppSettings().apiBaseUrls);
-  if (bases.length === 0) throw new Error(NO_BASE_URLS_MESSAGE);
-  const created: ClientState = {
-    bases,
-    clients: bases.map(createHttpClient),
-    preferredIndex: 0,
-    preferredFromAnswer: false,
-    signatureLatch: null,
-    deviceId: null,
-  };
-  state = created;
-  void hydratePreferredBaseUrl(created);
-  return created;
-}
-
-async function hydratePreferredBaseUrl(target: ClientState): Promise<void> {
-  try {
-    const stored = await storage.getItem(PREFERRED_BASE_STORAGE_KEY);
-    const index = stored === null ? -1 : target.bases.indexOf(stored);
-    if (index >= 0 && !target.preferredFromAnswer) target.preferredIndex = index;
-  } catch {
-    // keep the first base
-  }
-}
-
-function persistPreferredBaseUrl(base: string): void {
-  storage.setItem(PREFERRED_BASE_STORAGE_KEY, base).catch(() => undefined);
-}
-
-async function resolveClientDeviceId(target: ClientState): Promise<string> {
-  if (target.deviceId === null) target.deviceId = await getDeviceUUID();
-  return target.deviceId;
-}
-
-/** Headers of one attempt: a fresh signature, the call's own headers, then device and user. */
-async function buildAttemptHeaders(own: Record<string, string>): Promise<Record<string, string>> {
-  const signature = await SignatureHelper.getSignatureHeaders();
-  const deviceId = await resolveClientDeviceId(getClientState());
-  const device = getDeviceInfo();
-  const headers: Record<string, string> = {
-    ...signature,
-    ...own,
-    'x-device-id': deviceId,
-    'x-device-brand': device.brand || 'unknown',
-    'x-device-model': device.model || 'unknown',
-    'x-update-id': getRunningUpdateId(),
-  };
-  const { isLoggedIn, token } = useAccountStore.getState();
-  if (isLoggedIn && token) headers['x-user-token'] = token;
-  return headers;
-}
-
 export function joinUrl(base: string, path: string): string {
   return `${base.replace(/\/$/, '')}/${path.replace(/^\//, '')}`;
 }
@@ -126,7 +42,7 @@ function isAbsoluteAddress(url: string): boolean {
 
 /** No answer arrived at all, or the request timed out. */
 export function isServerConnectionFailure(error: unknown): boolean {
-  return axios.isAxiosError(error) && !axios.isCancel(error) && !error.response;
+  return isAxiosError(error) && !isCancel(error) && !error.response;
 }
 
 function isTimeout(error: AxiosError): boolean {
@@ -163,71 +79,154 @@ function applyTokenExpiredRule(body: unknown): void {
 }
 
 /**
- * Sends one call: the preferred base first, the others in order while no answer arrives.
- * Resolves to the decoded body; rejects with an ApiError (or, for a failure inside the
- * client itself, with that failure).
+ * The catalogue server's client: one HTTP client per base, the preferred base, the
+ * signature latch and the device id of the headers. The app uses one instance for its
+ * whole life (below); tests make their own.
  */
-export async function apiRequest(options: ApiRequestOptions): Promise<unknown> {
-  const client = getClientState();
-  const order = buildClientOrder(client.preferredIndex, client.bases.length);
-  if (client.signatureLatch !== null) throw new ApiError(client.signatureLatch, SIGNATURE_INVALID);
+export class ApiClient {
+  private readonly bases: string[];
+  private readonly clients: AxiosInstance[];
+  private preferredIndex = 0;
+  /** Set once an attempt has succeeded, so the stored base read at load cannot override it. */
+  private preferredFromAnswer = false;
+  /** The message of the first signature failure; every later call fails with it. */
+  private signatureLatch: string | null = null;
+  private deviceId: string | null = null;
 
-  const silent = options.silent === true;
-  let lastError: ApiError = new ApiError(ERROR_MESSAGES.network);
+  constructor(baseUrls: readonly string[]) {
+    this.bases = prepareBaseUrls(baseUrls);
+    if (this.bases.length === 0) throw new Error(NO_BASE_URLS_MESSAGE);
+    this.clients = this.bases.map((base) => this.createHttpClient(base));
+  }
 
-  for (const index of order) {
-    const base = client.bases[index];
-    const address = isAbsoluteAddress(options.url) ? options.url : joinUrl(base, options.url);
-    let response: AxiosResponse;
+  /** Picks the base stored by an earlier run; calls made before this finishes start at the first base. */
+  async hydratePreferredBaseUrl(): Promise<void> {
     try {
-      response = await client.clients[index].request({
-        url: options.url,
-        method: options.method ?? 'GET',
-        params: options.params,
-        data: options.data,
-        headers: { ...options.headers },
-        ...(options.timeout !== undefined ? { timeout: options.timeout } : {}),
-      });
-    } catch (error) {
-      if (!axios.isAxiosError(error)) {
+      const stored = await storage.getItem(PREFERRED_BASE_STORAGE_KEY);
+      const index = stored === null ? -1 : this.bases.indexOf(stored);
+      if (index >= 0 && !this.preferredFromAnswer) this.preferredIndex = index;
+    } catch {
+      // keep the first base
+    }
+  }
+
+  /**
+   * Sends one call: the preferred base first, the others in order while no answer arrives.
+   * Resolves to the decoded body; rejects with an ApiError (or, for a failure inside the
+   * client itself, with that failure).
+   */
+  async request(options: ApiRequestOptions): Promise<unknown> {
+    const order = buildClientOrder(this.preferredIndex, this.bases.length);
+    if (this.signatureLatch !== null) throw new ApiError(this.signatureLatch, SIGNATURE_INVALID);
+
+    const silent = options.silent === true;
+    let lastError = new ApiError(ERROR_MESSAGES.network);
+
+    for (const index of order) {
+      const base = this.bases[index];
+      const address = isAbsoluteAddress(options.url) ? options.url : joinUrl(base, options.url);
+      let response: AxiosResponse;
+      try {
+        response = await this.clients[index].request({
+          url: options.url,
+          method: options.method ?? 'GET',
+          params: options.params,
+          data: options.data,
+          headers: { ...options.headers },
+          ...(options.timeout !== undefined ? { timeout: options.timeout } : {}),
+        });
+      } catch (error) {
+        if (!isAxiosError(error)) {
+          if (!silent) emitApiUiEvent({ type: 'toast', message: ERROR_MESSAGES.network });
+          throw error;
+        }
+        const apiError = await buildApiError(error, address);
+        if (apiError.code === SIGNATURE_INVALID && this.signatureLatch === null) {
+          this.signatureLatch = apiError.message;
+        }
+        if (isServerConnectionFailure(error)) {
+          lastError = apiError;
+          continue;
+        }
+        if (!silent) emitApiUiEvent({ type: 'toast', message: apiError.message });
+        throw apiError;
+      }
+
+      this.preferredIndex = index;
+      this.preferredFromAnswer = true;
+      storage.setItem(PREFERRED_BASE_STORAGE_KEY, base).catch(() => undefined);
+
+      let body: unknown;
+      try {
+        body = await decodeResponseBody(response.data, contentTypeOf(response), address);
+      } catch (error) {
         if (!silent) emitApiUiEvent({ type: 'toast', message: ERROR_MESSAGES.network });
         throw error;
       }
-      const apiError = await buildApiError(error, address);
-      if (apiError.code === SIGNATURE_INVALID && client.signatureLatch === null) {
-        client.signatureLatch = apiError.message;
-      }
-      if (isServerConnectionFailure(error)) {
-        lastError = apiError;
-        continue;
-      }
-      if (!silent) emitApiUiEvent({ type: 'toast', message: apiError.message });
-      throw apiError;
+      applyTokenExpiredRule(body);
+      return body;
     }
 
-    client.preferredIndex = index;
-    client.preferredFromAnswer = true;
-    persistPreferredBaseUrl(base);
-
-    let body: unknown;
-    try {
-      body = await decodeResponseBody(response.data, contentTypeOf(response), address);
-    } catch (error) {
-      if (!silent) emitApiUiEvent({ type: 'toast', message: ERROR_MESSAGES.network });
-      throw error;
+    if (!silent) {
+      emitApiUiEvent(
+        options.showServerConnectionDialogOnNetworkError
+          ? { type: 'serverConnectionFailure' }
+          : { type: 'toast', message: lastError.message },
+      );
     }
-    applyTokenExpiredRule(body);
-    return body;
+    throw lastError;
   }
 
-  if (!silent) {
-    emitApiUiEvent(
-      options.showServerConnectionDialogOnNetworkError
-        ? { type: 'serverConnectionFailure' }
-        : { type: 'toast', message: lastError.message },
-    );
+  private createHttpClient(base: string): AxiosInstance {
+    const client = createAxios({
+      baseURL: base,
+      timeout: DEFAULT_TIMEOUT_MS,
+      responseType: 'arraybuffer',
+      headers: { Accept: 'application/json' },
+      paramsSerializer: { serialize: serializeParams },
+      // Bodies are decoded by the client itself, by content type.
+      transformResponse: [(data: unknown) => data],
+    });
+    client.interceptors.request.use(async (config) => {
+      const own = config.headers.toJSON() as Record<string, string>;
+      config.headers = AxiosHeaders.from(await this.buildAttemptHeaders(own));
+      return config;
+    });
+    return client;
   }
-  throw lastError;
+
+  /** Headers of one attempt: a fresh signature, the call's own headers, then device and user. */
+  private async buildAttemptHeaders(own: Record<string, string>): Promise<Record<string, string>> {
+    const signature = await SignatureHelper.getSignatureHeaders();
+    if (this.deviceId === null) this.deviceId = await getDeviceUUID();
+    const device = getDeviceInfo();
+    const headers: Record<string, string> = {
+      ...signature,
+      ...own,
+      'x-device-id': this.deviceId,
+      'x-device-brand': device.brand || 'unknown',
+      'x-device-model': device.model || 'unknown',
+      'x-update-id': getRunningUpdateId(),
+    };
+    const { isLoggedIn, token } = useAccountStore.getState();
+    if (isLoggedIn && token) headers['x-user-token'] = token;
+    return headers;
+  }
+}
+
+let defaultClient: ApiClient | null = null;
+
+function getDefaultClient(): ApiClient {
+  if (!defaultClient) {
+    defaultClient = new ApiClient(getAppSettings().apiBaseUrls);
+    void defaultClient.hydratePreferredBaseUrl();
+  }
+  return defaultClient;
+}
+
+/** Sends one call through the app's client (made at its first use from the build's base addresses). */
+export function apiRequest(options: ApiRequestOptions): Promise<unknown> {
+  return getDefaultClient().request(options);
 }
 
 export function apiGet(url: string, options: Partial<ApiRequestOptions> = {}): Promise<unknown> {

@@ -3,8 +3,9 @@ import { isProtoResponse, parseProtoResponse } from './protoDecoding';
 /** Normalises what the transport delivers (ArrayBuffer, typed array, Node buffer) to bytes. */
 export function toBytes(data: unknown): Uint8Array {
   if (data instanceof Uint8Array) return data;
-  if (data instanceof ArrayBuffer) return new Uint8Array(data);
   if (ArrayBuffer.isView(data)) return new Uint8Array(data.buffer, data.byteOffset, data.byteLength);
+  // Tagged rather than instanceof: buffers can come from another realm (a worker, a test runner).
+  if (Object.prototype.toString.call(data) === '[object ArrayBuffer]') return new Uint8Array(data as ArrayBuffer);
   if (typeof data === 'string') return new TextEncoder().encode(data);
   return new Uint8Array(0);
 }

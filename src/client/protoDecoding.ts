@@ -1,22 +1,12 @@
 import type { IConversionOptions, Root, Type } from 'protobufjs/light';
 
+import messageTable from '../proto/messageTable.json';
+
 /** Content types under which the server sends Protocol Buffers. */
 const PROTO_CONTENT_TYPES = ['application/x-pbf', 'application/x-protobuf', 'application/protobuf'];
 
-/** Path key to message type; the first key the path contains wins. */
-const MESSAGE_TABLE: readonly [string, string][] = [
-  ['/index/home', 'IndexHomeResponse'],
-  ['/search/index', 'SearchIndexResponse'],
-  ['/search/suggest', 'SearchSuggestResponse'],
-  ['/external_search/search', 'ExternalSearchResponse'],
-  ['/vod/get_detail', 'VodDetailResponse'],
-  ['/internal/search_aggregate', 'InternalSearchAggregateResponse'],
-  ['/decode/url', 'DecodeUrlResponse'],
-  ['/filter/vod', 'FilterVodResponse'],
-  ['/ranking/list', 'RankingListResponse'],
-  ['/gbook/submit', 'GbookSubmitResponse'],
-  ['/gbook/my_list', 'GbookMyListResponse'],
-];
+/** Path key to message type; the first key the path contains wins (shared with the server double). */
+const MESSAGE_TABLE = messageTable as unknown as readonly (readonly [string, string])[];
 
 const API_PATH_ROOT = '/api.php/app';
 

@@ -2,14 +2,18 @@
 const secrets = new Map<string, string>();
 
 export const secureStoreDouble = {
-  getItemAsync: jest.fn(async (key: string) => secrets.get(key) ?? null),
-  setItemAsync: jest.fn(async (key: string, value: string) => {
+  async getItemAsync(key: string): Promise<string | null> {
+    return secrets.get(key) ?? null;
+  },
+  async setItemAsync(key: string, value: string): Promise<void> {
     secrets.set(key, value);
-  }),
-  deleteItemAsync: jest.fn(async (key: string) => {
+  },
+  async deleteItemAsync(key: string): Promise<void> {
     secrets.delete(key);
-  }),
-  isAvailableAsync: jest.fn(async () => true),
+  },
+  async isAvailableAsync(): Promise<boolean> {
+    return true;
+  },
 };
 
 export function resetSecureStore(): void {

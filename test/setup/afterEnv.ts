@@ -3,10 +3,12 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { resetDevice } from '../doubles/device';
 import { resetNativeModules } from '../doubles/nativeModules';
 import { resetSecureStore } from '../doubles/secureStore';
+import { resetUpdates } from '../doubles/updates';
 
 beforeEach(async () => {
   resetNativeModules();
   resetSecureStore();
   resetDevice();
+  resetUpdates();
   await AsyncStorage.clear();
 });

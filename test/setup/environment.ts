@@ -1,15 +1,24 @@
 /* Jest environment: doubles for native packages and device facilities, wired once. */
-jest.mock('@react-native-async-storage/async-storage', () =>
-  require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
-);
+
+// Real HTTP for tests against the catalogue-server double (see jestEnvironment.js).
+Object.assign(globalThis, (globalThis as { __nodeFetchGlobals?: object }).__nodeFetchGlobals);
+jest.mock('@react-native-async-storage/async-storage', () => ({
+  __esModule: true,
+  ...require('../doubles/asyncStorage'),
+}));
 jest.mock('@react-native-community/netinfo', () => require('@react-native-community/netinfo/jest/netinfo-mock.js'));
 jest.mock('expo-video', () => ({
   VideoView: () => null,
   useVideoPlayer: () => ({ play: jest.fn(), pause: jest.fn(), replace: jest.fn(), release: jest.fn() }),
 }));
+jest.mock('expo-crypto', () => ({
+  ...jest.requireActual('expo-crypto'),
+  ...require('../doubles/expoCrypto').expoCryptoDouble,
+}));
 jest.mock('expo-secure-store', () => require('../doubles/secureStore').secureStoreDouble);
 jest.mock('@/platform/nativeModules', () => require('../doubles/nativeModules'));
 jest.mock('@/platform/device', () => require('../doubles/device'));
+jest.mock('@/platform/updates', () => require('../doubles/updates'));
 
 // The build's settings as a plain development build would have them.
 jest.mock('expo-constants', () => {

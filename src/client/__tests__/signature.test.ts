@@ -1,6 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import * as random from '@/platform/random';
+import type { SecurityBridgeModule } from '@/platform/securityBridge';
 import { installSecurityBridge } from '@test/doubles/securityBridge';
 import { setDeviceInfo } from '@test/doubles/device';
 
@@ -56,7 +57,7 @@ describe('SignatureHelper', () => {
     );
   });
 
-  it.each([
+  it.each<[string, SecurityBridgeModule, { finger: string; sk: string }]>([
     ['an empty secret key', { getSecretKey: () => '', getAppFinger: () => 'native_fingerpr' }, { finger: 'native_fingerpr', sk: 'yingshi_key' }],
     ['a throwing getter', { getSecretKey: () => 'native_key1', getAppFinger: () => { throw new Error('x'); } }, { finger: 'yingshiapp_fing', sk: 'native_key1' }],
     ['a missing method', { getSecretKey: () => 'native_key1' }, { finger: 'yingshiapp_fing', sk: 'native_key1' }],
@@ -84,6 +85,7 @@ describe('app config', () => {
   ])('reads %j as %j', (info, expected) => {
     setDeviceInfo(info);
     jest.isolateModules(() => {
+      // eslint-disable-next-line @typescript-eslint/no-require-imports
       const { SignatureHelper: fresh } = require('../signature') as typeof import('../signature');
       expect(fresh.getAppConfig()).toEqual(expected);
     });

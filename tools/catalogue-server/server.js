@@ -1,0 +1,250 @@
+// @ts-check
+/**
+ * The catalogue-server double: the app's endpoints under "/api.php/app/" on four
+ * loopback ports (one per base address, so failover is real), with signature checks,
+ * JSON or Protocol Buffers answers, CORS for the web build, and scriptable faults.
+ * A development and test tool only.
+ */
+const http = require('http');
+
+const { resolveBuildSettings } = require('../../config/build-settings');
+const { encodeMessage, messageTypeForPath } = require('./protobuf');
+const { drawPoster } = require('./routes/covers');
+const { verifySignature } = require('./signature');
+const { createCatalogueState } = require('./state');
+
+const API_ROOT = '/api.php/app';
+const LOOPBACK = '127.0.0.1';
+const ROUTE_MODULES = [require('./routes/home'), require('./routes/guestbook')];
+
+/**
+ * @typedef {{ type: 'no-answer' } | { type: 'delay', ms: number } | { type: 'status', status: number, msg?: string } | { type: 'code', code: number, msg?: string } | { type: 'body', status?: number, contentType: string, body: string }} FaultKind
+ * @typedef {FaultKind & { path?: string, times?: number }} Fault
+ * @typedef {{ state: import('./state').CatalogueState, query: URLSearchParams, body: any, headers: import('http').IncomingHttpHeaders, origin: string, port: number }} RouteContext
+ * @typedef {{ port: number, method: string, path: string, query: Record<string, string>, headers: Record<string, string>, at: number }} LoggedRequest
+ */
+
+/** @type {Map<string, (ctx: RouteContext) => any>} */
+const ROUTES = new Map();
+for (const module of ROUTE_MODULES) {
+  for (const route of module.routes) ROUTES.set(`${route.method} ${route.path}`, route.handler);
+}
+
+/** @param {http.ServerResponse} res @param {string} origin */
+function setCors(res, origin) {
+  res.setHeader('Access-Control-Allow-Origin', origin || '*');
+  res.setHeader('Vary', 'Origin');
+  res.setHeader('Access-Control-Allow-Methods', 'GET, POST, OPTIONS');
+  res.setHeader('Access-Control-Max-Age', '600');
+}
+
+/** @param {http.ServerResponse} res @param {number} status @param {unknown} body */
+function sendJson(res, status, body) {
+  res.writeHead(status, { 'Content-Type': 'application/json; charset=utf-8' });
+  res.end(JSON.stringify(body));
+}
+
+/** @param {http.IncomingMessage} req @returns {Promise<any>} */
+function readBody(req) {
+  return new Promise((resolve) => {
+    /** @type {Buffer[]} */
+    const chunks = [];
+    req.on('data', (chunk) => chunks.push(chunk));
+    req.on('end', () => {
+      const text = Buffer.concat(chunks).toString('utf8');
+      if (!text) return resolve(undefined);
+      try {
+        resolve(JSON.parse(text));
+      } catch {
+        resolve(undefined);
+      }
+    });
+    req.on('error', () => resolve(undefined));
+  });
+}
+
+/**
+ * @param {{ ports?: number[], secrets?: { secretKey: string, fingerprint: string }, format?: 'json' | 'protobuf', quiet?: boolean }} [options]
+ */
+async function startCatalogueServer(options = {}) {
+  const settings = resolveBuildSettings(process.env);
+  const secrets = options.secrets ?? {
+    secretKey: settings.signing.secretKeyFallback,
+    fingerprint: settings.signing.fingerprintFallback,
+  };
+  const requestedPorts = options.ports ?? [0, 0, 0, 0];
+
+  let state = createCatalogueState();
+  let format = options.format ?? 'json';
+  /** @type {Map<number, Fault[]>} */
+  const faults = new Map();
+  /** @type {LoggedRequest[]} */
+  let requests = [];
+  /** @type {http.Server[]} */
+  const servers = [];
+  /** @type {number[]} */
+  const ports = [];
+
+  /** @param {number} port @param {string} path */
+  function takeFault(port, path) {
+    const list = faults.get(port) ?? [];
+    const index = list.findIndex((fault) => !fault.path || path.includes(fault.path));
+    if (index < 0) return null;
+    const fault = list[index];
+    if (fault.times !== undefined) {
+      fault.times -= 1;
+      if (fault.times <= 0) list.splice(index, 1);
+    }
+    return fault;
+  }
+
+  const control = {
+    /** @param {number | 'all'} port @param {Fault} fault */
+    addFault(port, fault) {
+      const targets = port === 'all' ? ports : [port];
+      for (const target of targets) faults.set(target, [...(faults.get(target) ?? []), { ...fault }]);
+    },
+    clearFaults() {
+      faults.clear();
+    },
+    /** @param {'json' | 'protobuf'} next */
+    setFormat(next) {
+      format = next;
+    },
+    get requests() {
+      return requests;
+    },
+    get state() {
+      return state;
+    },
+    reset() {
+      faults.clear();
+      requests = [];
+      format = options.format ?? 'json';
+      state = createCatalogueState();
+    },
+  };
+
+  /** @param {number} port @param {http.IncomingMessage} req @param {http.ServerResponse} res @param {URL} url */
+  async function handleControl(port, req, res, url) {
+    const body = (await readBody(req)) ?? {};
+    switch (`${req.method} ${url.pathname}`) {
+      case 'POST /__control/fault':
+        control.addFault(body.port === 'all' ? 'all' : Number(body.port ?? port), body.fault);
+        return sendJson(res, 200, { ok: true });
+      case 'POST /__control/clear':
+        control.clearFaults();
+        return sendJson(res, 200, { ok: true });
+      case 'POST /__control/format':
+        control.setFormat(body.format === 'protobuf' ? 'protobuf' : 'json');
+        return sendJson(res, 200, { ok: true, format });
+      case 'POST /__control/reset':
+        control.reset();
+        return sendJson(res, 200, { ok: true });
+      case 'GET /__control/requests':
+        return sendJson(res, 200, { requests });
+      case 'GET /__control/info':
+        return sendJson(res, 200, { ports, format });
+      default:
+        return sendJson(res, 404, { ok: false });
+    }
+  }
+
+  /** @param {number} port @param {http.IncomingMessage} req @param {http.ServerResponse} res */
+  async function handle(port, req, res) {
+    const url = new URL(req.url ?? '/', `http://${LOOPBACK}:${port}`);
+    const origin = typeof req.headers.origin === 'string' ? req.headers.origin : '';
+    setCors(res, origin);
+    if (req.method === 'OPTIONS') {
+      const asked = req.headers['access-control-request-headers'];
+      if (typeof asked === 'string') res.setHeader('Access-Control-Allow-Headers', asked);
+      res.writeHead(204);
+      return res.end();
+    }
+    if (url.pathname.startsWith('/__control/')) return handleControl(port, req, res, url);
+
+    const cover = /^\/covers\/(\d+)\.svg$/.exec(url.pathname);
+    if (cover) {
+      const title = state.titles.find((t) => t.vod_id === Number(cover[1]));
+      res.writeHead(title ? 200 : 404, { 'Content-Type': 'image/svg+xml', 'Cache-Control': 'max-age=3600' });
+      return res.end(title ? drawPoster(title.vod_id, title.vod_name) : '');
+    }
+
+    if (!url.pathname.startsWith(`${API_ROOT}/`)) return sendJson(res, 404, { code: 404, msg: '接口不存在', data: null });
+    const path = url.pathname.slice(API_ROOT.length).replace(/\/+$/, '');
+    requests.push({
+      port,
+      method: req.method ?? 'GET',
+      path,
+      query: Object.fromEntries(url.searchParams),
+      headers: Object.fromEntries(
+        Object.entries(req.headers).filter(([name]) => name.startsWith('x-')).map(([n, v]) => [n, String(v)]),
+      ),
+      at: Date.now(),
+    });
+
+    const fault = takeFault(port, path);
+    if (fault) {
+      if (fault.type === 'no-answer') return req.socket.destroy();
+      if (fault.type === 'status') return sendJson(res, fault.status, { code: fault.status, msg: fault.msg ?? '', data: null });
+      if (fault.type === 'code') return sendJson(res, 200, { code: fault.code, msg: fault.msg ?? '', data: null });
+      if (fault.type === 'body') {
+        res.writeHead(fault.status ?? 200, { 'Content-Type': fault.contentType });
+        return res.end(Buffer.from(fault.body, 'base64'));
+      }
+      if (fault.type === 'delay') await new Promise((resolve) => setTimeout(resolve, fault.ms));
+    }
+
+    const refusal = verifySignature(req.headers, secrets);
+    if (refusal) return sendJson(res, 403, { code: 403, msg: refusal, data: null });
+
+    const handler = ROUTES.get(`${req.method} ${path}`);
+    if (!handler) return sendJson(res, 404, { code: 404, msg: '接口不存在', data: null });
+    const body = req.method === 'POST' ? await readBody(req) : undefined;
+    const answer = handler({ state, query: url.searchParams, body, headers: req.headers, origin: `http://${LOOPBACK}:${port}`, port });
+
+    const messageType = format === 'protobuf' ? messageTypeForPath(path) : null;
+    if (messageType) {
+      res.writeHead(200, { 'Content-Type': 'application/x-protobuf' });
+      return res.end(Buffer.from(encodeMessage(messageType, answer)));
+    }
+    return sendJson(res, 200, answer);
+  }
+
+  for (const requested of requestedPorts) {
+    const server = http.createServer();
+    await new Promise((resolve, reject) => {
+      server.once('error', reject);
+      server.listen(requested, LOOPBACK, () => resolve(undefined));
+    });
+    const address = server.address();
+    const port = typeof address === 'object' && address ? address.port : requested;
+    server.on('request', (req, res) => {
+      handle(port, req, res).catch((error) => {
+        if (!options.quiet) console.error('[catalogue-server]', error);
+        if (!res.headersSent) sendJson(res, 500, { code: 500, msg: '服务器内部错误', data: null });
+      });
+    });
+    servers.push(server);
+    ports.push(port);
+  }
+
+  return {
+    ports,
+    urls: ports.map((port) => `http://${LOOPBACK}:${port}`),
+    control,
+    async close() {
+      await Promise.all(
+        servers.map(
+          (server) =>
+            new Promise((resolve) => {
+              server.closeAllConnections?.();
+              server.close(() => resolve(undefined));
+            }),
+        ),
+      );
+    },
+  };
+}
+
+module.exports = { startCatalogueServer, API_ROOT };

@@ -1,0 +1,98 @@
+// @ts-check
+/**
+ * Browser-test harness: the catalogue-server double, the exported web build on loopback
+ * and Debian's chromium driven by playwright-core. Every page gets a fresh profile, and
+ * records console errors and any request that would leave the machine (those are blocked).
+ */
+const { execFileSync } = require('child_process');
+const fs = require('fs');
+const path = require('path');
+const { chromium } = require('playwright-core');
+
+const { startCatalogueServer } = require('../tools/catalogue-server/server');
+const { startStaticServer } = require('../tools/static-server');
+const { E2E_DOUBLE_PORTS, E2E_WEB_PORT } = require('./config');
+
+const ROOT = path.join(__dirname, '..');
+const SCREENSHOT_DIR = path.join(ROOT, 'artifacts', 'e2e');
+const BROWSER_ARGS = [
+  '--disable-gpu',
+  '--disable-quic',
+  '--no-first-run',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+];
+
+function findChromium() {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
+  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
+    try {
+      const found = execFileSync('which', [name], { encoding: 'utf8' }).trim();
+      if (found) return found;
+    } catch {
+      // try the next name
+    }
+  }
+  throw new Error('No chromium found on PATH; install it (apt-get install chromium) or set CHROMIUM_PATH.');
+}
+
+/** @param {string} url */
+function isLoopback(url) {
+  if (url.startsWith('data:') || url.startsWith('blob:') || url.startsWith('about:')) return true;
+  try {
+    const { hostname } = new URL(url);
+    return hostname === '127.0.0.1' || hostname === 'localhost' || hostname === '[::1]';
+  } catch {
+    return false;
+  }
+}
+
+async function startHarness() {
+  if (!fs.existsSync(path.join(ROOT, 'dist', 'index.html'))) {
+    throw new Error('No web build in dist/: run `npm run build:web:e2e` first.');
+  }
+  const double = await startCatalogueServer({ ports: E2E_DOUBLE_PORTS });
+  const web = await startStaticServer({ root: path.join(ROOT, 'dist'), port: E2E_WEB_PORT });
+  const browser = await chromium.launch({ executablePath: findChromium(), headless: true, args: BROWSER_ARGS });
+  fs.mkdirSync(SCREENSHOT_DIR, { recursive: true });
+
+  return {
+    double,
+    webUrl: web.url,
+    /** A page on a fresh profile, with its console errors and off-machine requests recorded. */
+    async openPage(options = {}) {
+      const context = await browser.newContext({ locale: 'zh-CN', viewport: { width: 412, height: 892 }, ...options });
+      /** @type {string[]} */
+      const errors = [];
+      /** @type {string[]} */
+      const offMachine = [];
+      await context.route('**/*', (route) => {
+        const url = route.request().url();
+        if (isLoopback(url)) return route.continue();
+        offMachine.push(url);
+        return route.abort();
+      });
+      const page = await context.newPage();
+      page.on('console', (message) => {
+        if (message.type() === 'error') errors.push(message.text());
+      });
+      page.on('pageerror', (error) => errors.push(String(error)));
+      return {
+        page,
+        errors,
+        offMachine,
+        /** @param {string} name */
+        screenshot: (name) => page.screenshot({ path: path.join(SCREENSHOT_DIR, `${name}.png`) }),
+        close: () => context.close(),
+      };
+    },
+    async close() {
+      await browser.close();
+      await web.close();
+      await double.close();
+    },
+  };
+}
+
+module.exports = { startHarness };

@@ -1,0 +1,11 @@
+// @ts-check
+/** Exports the web build pointed at the browser tests' catalogue-server double. */
+const { execFileSync } = require('child_process');
+
+const { E2E_DOUBLE_URLS } = require('../e2e/config');
+const { loopbackEnv } = require('../tools/loopback-env');
+
+execFileSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist'], {
+  stdio: 'inherit',
+  env: { ...process.env, ...loopbackEnv(E2E_DOUBLE_URLS) },
+});

@@ -32,6 +32,19 @@ function resolveBuildSettings(env) {
   return {
     /** Base addresses of the catalogue server, in failover order. */
     apiBaseUrls: list(env.API_BASE_URLS, DEFAULT_API_BASE_URLS),
+    /** The official site (share text's download page, ad-skip guide, settings hub). */
+    officialSiteUrl: text(env.OFFICIAL_SITE_URL, 'https://www.yingshi-app.invalid'),
+    covers: {
+      /** Marks an address as an image of the film-rating site (two labels). */
+      doubanImageHostSuffix: text(env.DOUBAN_IMAGE_HOST_SUFFIX, 'doubanimg.invalid'),
+      /** Referer sent with every such image request. */
+      doubanRefererUrl: text(env.DOUBAN_REFERER_URL, 'https://movie.douban.invalid/'),
+      /** Prefix to which the percent-encoded address of every other cover is appended. */
+      coverProxyPrefix: text(
+        env.COVER_PROXY_PREFIX,
+        'https://imgproxy.yingshi-app.invalid/gimg/app=2001&n=0&g=0n&fmt=jpeg&src=',
+      ),
+    },
     signing: {
       /** Signed when the security bridge gives no secret key (11 characters). */
       secretKeyFallback: text(env.SIGN_SECRET_KEY_FALLBACK, 'yingshi_key'),

@@ -7,6 +7,9 @@
 function loopbackEnv(baseUrls) {
   return {
     API_BASE_URLS: baseUrls.join(','),
+    // Covers go through the double's own image proxy, and the official site is the double.
+    COVER_PROXY_PREFIX: `${baseUrls[0]}/gimg/app=2001&n=0&g=0n&fmt=jpeg&src=`,
+    OFFICIAL_SITE_URL: baseUrls[0],
     CI: '1',
     EXPO_NO_TELEMETRY: '1',
     EXPO_OFFLINE: '1',

@@ -3,6 +3,12 @@ import Constants from 'expo-constants';
 /** The settings compiled into this build (see config/build-settings.js). */
 export interface AppSettings {
   apiBaseUrls: string[];
+  officialSiteUrl: string;
+  covers: {
+    doubanImageHostSuffix: string;
+    doubanRefererUrl: string;
+    coverProxyPrefix: string;
+  };
   signing: {
     secretKeyFallback: string;
     fingerprintFallback: string;

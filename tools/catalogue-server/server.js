@@ -5,7 +5,9 @@
  * JSON or Protocol Buffers answers, CORS for the web build, and scriptable faults.
  * A development and test tool only.
  */
+const fs = require('fs');
 const http = require('http');
+const path = require('path');
 
 const { resolveBuildSettings } = require('../../config/build-settings');
 const { encodeMessage, messageTypeForPath } = require('./protobuf');
@@ -15,7 +17,13 @@ const { createCatalogueState } = require('./state');
 
 const API_ROOT = '/api.php/app';
 const LOOPBACK = '127.0.0.1';
-const ROUTE_MODULES = [require('./routes/home'), require('./routes/guestbook')];
+// Every module in routes/ that exports `routes` ({method, path, handler}) is served.
+const ROUTE_MODULES = fs
+  .readdirSync(path.join(__dirname, 'routes'))
+  .filter((file) => file.endsWith('.js'))
+  .sort()
+  .map((file) => require(path.join(__dirname, 'routes', file)))
+  .filter((module) => Array.isArray(module.routes));
 
 /**
  * @typedef {{ type: 'no-answer' } | { type: 'delay', ms: number } | { type: 'status', status: number, msg?: string } | { type: 'code', code: number, msg?: string } | { type: 'body', status?: number, contentType: string, body: string }} FaultKind

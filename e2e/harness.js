@@ -11,7 +11,7 @@ const { chromium } = require('playwright-core');
 
 const { startCatalogueServer } = require('../tools/catalogue-server/server');
 const { startStaticServer } = require('../tools/static-server');
-const { E2E_DOUBLE_PORTS, E2E_WEB_PORT } = require('./config');
+const { E2E_DIST_DIR, E2E_DOUBLE_PORTS, E2E_WEB_PORT } = require('./config');
 
 const ROOT = path.join(__dirname, '..');
 const SCREENSHOT_DIR = path.join(ROOT, 'artifacts', 'e2e');
@@ -49,11 +49,11 @@ function isLoopback(url) {
 }
 
 async function startHarness() {
-  if (!fs.existsSync(path.join(ROOT, 'dist', 'index.html'))) {
-    throw new Error('No web build in dist/: run `npm run build:web:e2e` first.');
+  if (!fs.existsSync(path.join(E2E_DIST_DIR, 'index.html'))) {
+    throw new Error(`No web build in ${E2E_DIST_DIR}: run \`npm run build:web:e2e\` first.`);
   }
   const double = await startCatalogueServer({ ports: E2E_DOUBLE_PORTS });
-  const web = await startStaticServer({ root: path.join(ROOT, 'dist'), port: E2E_WEB_PORT });
+  const web = await startStaticServer({ root: E2E_DIST_DIR, port: E2E_WEB_PORT });
   const browser = await chromium.launch({ executablePath: findChromium(), headless: true, args: BROWSER_ARGS });
   fs.mkdirSync(SCREENSHOT_DIR, { recursive: true });
 

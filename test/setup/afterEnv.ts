@@ -1,5 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
+import { resetAppearance } from '../doubles/appearance';
 import { resetDevice } from '../doubles/device';
 import { resetNativeModules } from '../doubles/nativeModules';
 import { resetSecureStore } from '../doubles/secureStore';
@@ -10,5 +11,6 @@ beforeEach(async () => {
   resetSecureStore();
   resetDevice();
   resetUpdates();
+  resetAppearance();
   await AsyncStorage.clear();
 });

@@ -19,6 +19,7 @@ jest.mock('expo-secure-store', () => require('../doubles/secureStore').secureSto
 jest.mock('@/platform/nativeModules', () => require('../doubles/nativeModules'));
 jest.mock('@/platform/device', () => require('../doubles/device'));
 jest.mock('@/platform/updates', () => require('../doubles/updates'));
+jest.mock('@/platform/appearance', () => require('../doubles/appearance'));
 
 // The build's settings as a plain development build would have them.
 jest.mock('expo-constants', () => {

@@ -1,0 +1,101 @@
+import { getRankingList, type RankingCategory } from '@/client/catalogue';
+
+import { useRankingStore } from '../rankingStore';
+
+jest.mock('@/client/catalogue', () => ({ getRankingList: jest.fn() }));
+
+const fetchRankings = getRankingList as jest.MockedFunction<typeof getRankingList>;
+
+const FILMS: RankingCategory[] = [{ type_id: 1, type_name: '电影', videos: [{ vod_id: 1, vod_name: '星河彼岸' }] }];
+const SERIES: RankingCategory[] = [{ type_id: 2, type_name: '剧集', videos: [] }];
+
+let now = 1_000_000;
+
+function deferred<T>() {
+  let resolve!: (value: T) => void;
+  const promise = new Promise<T>((r) => (resolve = r));
+  return { promise, resolve };
+}
+
+beforeEach(() => {
+  useRankingStore.setState({ rankings: [], loading: false, lastFetchTime: null });
+  fetchRankings.mockReset();
+  now = 1_000_000;
+  jest.spyOn(Date, 'now').mockImplementation(() => now);
+});
+
+describe('loadRankings', () => {
+  it('stores the answer with its time and reuses it for 300000 ms', async () => {
+    fetchRankings.mockResolvedValue(FILMS);
+    await expect(useRankingStore.getState().loadRankings()).resolves.toBe(FILMS);
+    expect(useRankingStore.getState()).toMatchObject({ rankings: FILMS, loading: false, lastFetchTime: 1_000_000 });
+
+    now += 299_999;
+    await expect(useRankingStore.getState().loadRankings()).resolves.toBe(FILMS);
+    expect(fetchRankings).toHaveBeenCalledTimes(1);
+
+    now += 1;
+    await useRankingStore.getState().loadRankings();
+    expect(fetchRankings).toHaveBeenCalledTimes(2);
+  });
+
+  it('asks again when forced, however fresh the lists are', async () => {
+    fetchRankings.mockResolvedValueOnce(FILMS).mockResolvedValueOnce(SERIES);
+    await useRankingStore.getState().loadRankings();
+    await expect(useRankingStore.getState().loadRankings(true)).resolves.toBe(SERIES);
+    expect(useRankingStore.getState().rankings).toBe(SERIES);
+  });
+
+  it('stores an empty answer but never counts it as fresh', async () => {
+    fetchRankings.mockResolvedValue([]);
+    await expect(useRankingStore.getState().loadRankings()).resolves.toEqual([]);
+    await useRankingStore.getState().loadRankings();
+    expect(fetchRankings).toHaveBeenCalledTimes(2);
+  });
+
+  it('keeps the old lists and resolves to nothing when no lists arrive', async () => {
+    useRankingStore.setState({ rankings: FILMS, lastFetchTime: 1 });
+    fetchRankings.mockResolvedValueOnce(undefined).mockRejectedValueOnce(new Error('boom'));
+    await expect(useRankingStore.getState().loadRankings(true)).resolves.toBeUndefined();
+    await expect(useRankingStore.getState().loadRankings(true)).resolves.toBeUndefined();
+    expect(useRankingStore.getState()).toMatchObject({ rankings: FILMS, loading: false, lastFetchTime: 1 });
+  });
+
+  it.each([
+    ['with lists, to them', FILMS, FILMS],
+    ['without lists, to nothing', [], undefined],
+  ])('while a load is in flight makes no request and resolves at once %s', async (_name, before, expected) => {
+    useRankingStore.setState({ rankings: before, lastFetchTime: null });
+    const answer = deferred<RankingCategory[] | undefined>();
+    fetchRankings.mockReturnValue(answer.promise);
+    const first = useRankingStore.getState().loadRankings(true);
+    expect(useRankingStore.getState().loading).toBe(true);
+
+    await expect(useRankingStore.getState().loadRankings(true)).resolves.toEqual(expected);
+    expect(fetchRankings).toHaveBeenCalledTimes(1);
+
+    answer.resolve(SERIES);
+    await expect(first).resolves.toBe(SERIES);
+    expect(useRankingStore.getState().loading).toBe(false);
+  });
+});
+
+describe('preloadRankings', () => {
+  it('starts a load only when the lists are stale and none is in flight', async () => {
+    const answer = deferred<RankingCategory[] | undefined>();
+    fetchRankings.mockReturnValue(answer.promise);
+    useRankingStore.getState().preloadRankings();
+    useRankingStore.getState().preloadRankings();
+    expect(fetchRankings).toHaveBeenCalledTimes(1);
+    answer.resolve(FILMS);
+    await answer.promise;
+    await Promise.resolve();
+
+    useRankingStore.getState().preloadRankings();
+    expect(fetchRankings).toHaveBeenCalledTimes(1);
+    now += 300_000;
+    fetchRankings.mockResolvedValue(FILMS);
+    useRankingStore.getState().preloadRankings();
+    expect(fetchRankings).toHaveBeenCalledTimes(2);
+  });
+});

@@ -1,0 +1,56 @@
+import { create } from 'zustand';
+
+import { getRankingList, type RankingCategory } from '@/client/catalogue';
+
+import { RANKING_FRESH_MS } from './constants';
+
+export interface RankingState {
+  /** The rankings in server order. */
+  rankings: RankingCategory[];
+  /** A load is in flight. */
+  loading: boolean;
+  /** When the current lists arrived (epoch ms), null before the first. */
+  lastFetchTime: number | null;
+  /** Resolves to the lists, or to undefined when there are none to give. Never rejects. */
+  loadRankings(force?: boolean): Promise<RankingCategory[] | undefined>;
+  /** Starts a load unless the lists are fresh or one is in flight; returns at once. */
+  preloadRankings(): void;
+}
+
+/** An empty list never counts as fresh, so the next call asks again. */
+export function areRankingsFresh(rankings: readonly RankingCategory[], lastFetchTime: number | null, now: number): boolean {
+  return rankings.length > 0 && lastFetchTime !== null && now - lastFetchTime < RANKING_FRESH_MS;
+}
+
+export const useRankingStore = create<RankingState>()((set, get) => ({
+  rankings: [],
+  loading: false,
+  lastFetchTime: null,
+
+  async loadRankings(force = false) {
+    const { loading, rankings, lastFetchTime } = get();
+    // One request at a time: latecomers get what is there without waiting.
+    if (loading) return rankings.length > 0 ? rankings : undefined;
+    if (!force && areRankingsFresh(rankings, lastFetchTime, Date.now())) return rankings;
+
+    set({ loading: true });
+    let answer: RankingCategory[] | undefined;
+    try {
+      answer = await getRankingList();
+    } catch {
+      answer = undefined;
+    }
+    if (!Array.isArray(answer)) {
+      set({ loading: false });
+      return undefined;
+    }
+    set({ rankings: answer, lastFetchTime: Date.now(), loading: false });
+    return answer;
+  },
+
+  preloadRankings() {
+    const { loading, rankings, lastFetchTime } = get();
+    if (loading || areRankingsFresh(rankings, lastFetchTime, Date.now())) return;
+    void get().loadRankings();
+  },
+}));

@@ -1,0 +1,51 @@
+import { asyncStorageMutex } from '@/data/asyncStorageMutex';
+import { storage } from '@/platform/storage';
+
+import { SEARCH_HISTORY_KEY, SEARCH_HISTORY_MAX } from './constants';
+
+/** The stored words; a missing, unreadable or malformed value gives none. */
+async function readWords(): Promise<string[]> {
+  try {
+    const raw = await storage.getItem(SEARCH_HISTORY_KEY);
+    if (raw === null) return [];
+    const value: unknown = JSON.parse(raw);
+    return Array.isArray(value) ? value.filter((word): word is string => typeof word === 'string') : [];
+  } catch {
+    return [];
+  }
+}
+
+/** Runs one change of the list under the key's lock; failures leave the stored value as it was. */
+async function changeWords(change: (words: string[]) => string[] | null): Promise<void> {
+  try {
+    await asyncStorageMutex.runExclusive(SEARCH_HISTORY_KEY, async () => {
+      const next = change(await readWords());
+      if (next === null) await storage.removeItem(SEARCH_HISTORY_KEY);
+      else await storage.setItem(SEARCH_HISTORY_KEY, JSON.stringify(next));
+    });
+  } catch {
+    // a failed write is ignored
+  }
+}
+
+/** The recent words, newest first. Reads without the lock; never rejects. */
+export function getSearchHistory(): Promise<string[]> {
+  return readWords();
+}
+
+/** Puts the trimmed word first without duplicates, keeping six. A blank word changes nothing. */
+export async function addSearchHistory(word: string): Promise<void> {
+  const trimmed = word.trim();
+  if (trimmed === '') return;
+  await changeWords((words) => [trimmed, ...words.filter((entry) => entry !== trimmed)].slice(0, SEARCH_HISTORY_MAX));
+}
+
+/** Removes every entry exactly equal to the word as passed. */
+export async function deleteSearchHistory(word: string): Promise<void> {
+  await changeWords((words) => words.filter((entry) => entry !== word));
+}
+
+/** Removes the stored list. */
+export async function clearSearchHistory(): Promise<void> {
+  await changeWords(() => null);
+}

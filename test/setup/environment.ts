@@ -20,6 +20,8 @@ jest.mock('@/platform/nativeModules', () => require('../doubles/nativeModules'))
 jest.mock('@/platform/device', () => require('../doubles/device'));
 jest.mock('@/platform/updates', () => require('../doubles/updates'));
 jest.mock('@/platform/appearance', () => require('../doubles/appearance'));
+jest.mock('@/platform/network', () => require('../doubles/network'));
+jest.mock('@/platform/toast', () => require('../doubles/toast'));
 
 // The build's settings as a plain development build would have them.
 jest.mock('expo-constants', () => {

@@ -1,0 +1,1 @@
+export { useNetworkStore, initNetworkListener, initialNetworkState, type NetworkState } from './networkStore';

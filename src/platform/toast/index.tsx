@@ -1,0 +1,60 @@
+import type { ReactNode } from 'react';
+import { Toast, ToastProvider } from 'react-native-toast-notifications';
+
+import { TOAST_DEFAULTS, type ToastRequest } from './types';
+
+export { TOAST_DEFAULTS, type ToastKind, type ToastRequest } from './types';
+
+// The library keeps only the last of two shows made before it has drawn the first,
+// so each show waits until the previous toast is on screen (or a few frames passed).
+const MAX_FRAMES_TO_WAIT = 10;
+const queue: ToastRequest[] = [];
+let draining = false;
+
+function nextFrame(): Promise<void> {
+  return new Promise((resolve) => requestAnimationFrame(() => resolve()));
+}
+
+async function drain(): Promise<void> {
+  draining = true;
+  try {
+    while (queue.length > 0 && Toast) {
+      const request = queue.shift()!;
+      const id = Toast.show(request.message, { type: request.type ?? 'normal', duration: request.duration });
+      for (let frame = 0; frame < MAX_FRAMES_TO_WAIT && !Toast.isOpen(id); frame += 1) await nextFrame();
+    }
+  } finally {
+    draining = false;
+  }
+}
+
+/** True once the toast host has mounted; before that a toast cannot show. */
+export function isToastReady(): boolean {
+  return Boolean(Toast);
+}
+
+/** Shows a toast; returns false (and shows nothing) while the host is not mounted. */
+export function showToast(request: ToastRequest): boolean {
+  if (!Toast) return false;
+  queue.push(request);
+  if (!draining) void drain();
+  return true;
+}
+
+/** The toast host, mounted once at the root of the app. */
+export function ToastHost({ children }: { children: ReactNode }) {
+  return (
+    <ToastProvider
+      placement={TOAST_DEFAULTS.placement}
+      duration={TOAST_DEFAULTS.duration}
+      animationType={TOAST_DEFAULTS.animationType}
+      offsetBottom={TOAST_DEFAULTS.offsetBottom}
+      successColor={TOAST_DEFAULTS.tintedColor}
+      dangerColor={TOAST_DEFAULTS.tintedColor}
+      warningColor={TOAST_DEFAULTS.tintedColor}
+      textStyle={{ color: TOAST_DEFAULTS.textColor, fontSize: TOAST_DEFAULTS.textSize }}
+    >
+      {children}
+    </ToastProvider>
+  );
+}

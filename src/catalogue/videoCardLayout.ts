@@ -1,0 +1,34 @@
+import type { VodSummary } from '@/client/catalogue';
+
+/** Grid insets on both sides, and the gap between columns and below each row. */
+export const GRID_SIDE_INSET = 16;
+export const GRID_GAP = 8;
+
+/** Width of one card in a grid of `itemsPerRow` columns inside `containerWidth`. */
+export function videoCardWidth(containerWidth: number, itemsPerRow: number): number {
+  return Math.max(0, (containerWidth - 2 * GRID_SIDE_INSET - GRID_GAP * (itemsPerRow - 1)) / itemsPerRow);
+}
+
+/** The last card of a row has no gap on its right; a card without an index keeps its gap. */
+export function hasRightGap(index: number | undefined, itemsPerRow: number): boolean {
+  return index === undefined || (index + 1) % itemsPerRow !== 0;
+}
+
+/** A card is drawn for a named title with an id (0 and "" count), or with a press handler of its own. */
+export function isDrawableCard(video: Partial<VodSummary> | null | undefined, hasOnPress: boolean): boolean {
+  if (!video || !video.vod_name) return false;
+  return (video.vod_id !== undefined && video.vod_id !== null) || hasOnPress;
+}
+
+/** The play route of a title, with its id as a parameter so no id can change the path. */
+export function playRouteOf(video: Pick<VodSummary, 'vod_id' | 'vod_name' | 'vod_pic' | 'vod_remarks'>) {
+  return {
+    pathname: '/play/[id]',
+    params: {
+      id: String(video.vod_id),
+      name: video.vod_name ?? '',
+      pic: video.vod_pic ?? '',
+      remarks: video.vod_remarks ?? '',
+    },
+  };
+}

@@ -11,7 +11,7 @@ const path = require('path');
 
 const { resolveBuildSettings } = require('../../config/build-settings');
 const { encodeMessage, messageTypeForPath } = require('./protobuf');
-const { drawPoster } = require('./routes/covers');
+const { coverIdOfPath, coverIdOfProxied, drawPoster } = require('./routes/covers');
 const { verifySignature } = require('./signature');
 const { createCatalogueState } = require('./state');
 
@@ -158,6 +158,13 @@ async function startCatalogueServer(options = {}) {
     }
   }
 
+  /** @param {http.ServerResponse} res @param {number | null} id */
+  function sendCover(res, id) {
+    const title = id === null ? undefined : state.titles.find((t) => t.vod_id === id);
+    res.writeHead(title ? 200 : 404, { 'Content-Type': 'image/svg+xml', 'Cache-Control': 'max-age=3600' });
+    return res.end(title ? drawPoster(title.vod_id, title.vod_name) : '');
+  }
+
   /** @param {number} port @param {http.IncomingMessage} req @param {http.ServerResponse} res */
   async function handle(port, req, res) {
     const url = new URL(req.url ?? '/', `http://${LOOPBACK}:${port}`);
@@ -171,12 +178,10 @@ async function startCatalogueServer(options = {}) {
     }
     if (url.pathname.startsWith('/__control/')) return handleControl(port, req, res, url);
 
-    const cover = /^\/covers\/(\d+)\.svg$/.exec(url.pathname);
-    if (cover) {
-      const title = state.titles.find((t) => t.vod_id === Number(cover[1]));
-      res.writeHead(title ? 200 : 404, { 'Content-Type': 'image/svg+xml', 'Cache-Control': 'max-age=3600' });
-      return res.end(title ? drawPoster(title.vod_id, title.vod_name) : '');
-    }
+    if (url.pathname.startsWith('/covers/')) return sendCover(res, coverIdOfPath(url.pathname));
+    // The image proxy's path: "/gimg/…&src=" and the percent-encoded cover address. It serves
+    // only this double's own covers and never fetches an address it is given.
+    if (url.pathname.startsWith('/gimg/')) return sendCover(res, coverIdOfProxied(req.url ?? ''));
 
     if (!url.pathname.startsWith(`${API_ROOT}/`)) return sendJson(res, 404, { code: 404, msg: '接口不存在', data: null });
     const path = url.pathname.slice(API_ROOT.length).replace(/\/+$/, '');

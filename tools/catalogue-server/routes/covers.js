@@ -19,4 +19,31 @@ function drawPoster(id, title) {
 </svg>`;
 }
 
-module.exports = { drawPoster };
+const COVER_PATH = /^\/covers\/(\d+)\.svg$/;
+const LOOPBACK_HOSTS = new Set(['127.0.0.1', 'localhost', '[::1]']);
+
+/** The title id of a "/covers/<id>.svg" path, or null. @param {string} pathname */
+function coverIdOfPath(pathname) {
+  const match = COVER_PATH.exec(pathname);
+  return match ? Number(match[1]) : null;
+}
+
+/**
+ * The title id of a proxied cover: the address after "&src=" must be one of the double's
+ * own covers on loopback; anything else is refused (null).
+ * @param {string} rawUrl the request's path as sent, still percent-encoded
+ */
+function coverIdOfProxied(rawUrl) {
+  const at = rawUrl.indexOf('&src=');
+  if (at < 0) return null;
+  let address;
+  try {
+    address = new URL(decodeURIComponent(rawUrl.slice(at + '&src='.length)));
+  } catch {
+    return null;
+  }
+  if (!/^https?:$/.test(address.protocol) || !LOOPBACK_HOSTS.has(address.hostname)) return null;
+  return coverIdOfPath(address.pathname);
+}
+
+module.exports = { drawPoster, coverIdOfPath, coverIdOfProxied };

@@ -1,0 +1,81 @@
+import { create } from 'zustand';
+
+import { storage } from '@/platform/storage';
+
+import { defaultAdConfig, normaliseAdConfig, parseCachedAdConfig, type AdConfig, type DanmakuConfig } from './adConfig';
+import { AD_CONFIG_STORAGE_KEY } from './constants';
+
+export type { AdConfig, DanmakuConfig, FeatureSwitch, SwitchValue } from './adConfig';
+
+export interface AdConfigState {
+  config: AdConfig;
+  /** True once the first cache read or home answer has been handled, whatever its outcome. */
+  isLoaded: boolean;
+  loadFromCache(): Promise<AdConfig>;
+  updateFromHomeData(raw?: Record<string, unknown> | null): Promise<void>;
+  /** From the cache, not the store: true only when the cached splash switch is exactly true. */
+  getSplashAdEnabled(): Promise<boolean>;
+  getDanmakuConfig(): DanmakuConfig;
+  isSplashAdEnabled(): boolean;
+  isSupportAdEnabled(): boolean;
+  isInterstitialAdEnabled(): boolean;
+  isCdkEnabled(): boolean;
+  isRewardCdkEnabled(): boolean;
+  getRewardSkipGrantMax(): number;
+}
+
+async function readCache(): Promise<AdConfig | null> {
+  return parseCachedAdConfig(await storage.getItem(AD_CONFIG_STORAGE_KEY));
+}
+
+/** The server's feature switches for the whole app, cached for the next start. */
+export const useAdConfigStore = create<AdConfigState>()((set, get) => ({
+  config: defaultAdConfig(),
+  isLoaded: false,
+
+  async loadFromCache() {
+    let config: AdConfig | null = null;
+    try {
+      config = await readCache();
+    } catch {
+      config = null;
+    }
+    const next = config ?? defaultAdConfig();
+    set({ config: next, isLoaded: true });
+    return next;
+  },
+
+  async updateFromHomeData(raw) {
+    if (!raw || typeof raw !== 'object') {
+      // An answer without switches keeps the ones in force.
+      set({ isLoaded: true });
+      return;
+    }
+    const config = normaliseAdConfig(raw);
+    set({ config, isLoaded: true });
+    try {
+      await storage.setItem(AD_CONFIG_STORAGE_KEY, JSON.stringify(config));
+    } catch {
+      // the new switches stay in memory; the next start begins with the previous cache
+    }
+  },
+
+  async getSplashAdEnabled() {
+    try {
+      const config = await readCache();
+      if (!config) return false;
+      set({ config, isLoaded: true });
+      return config.splash.enabled === true;
+    } catch {
+      return false;
+    }
+  },
+
+  getDanmakuConfig: () => get().config.danmaku,
+  isSplashAdEnabled: () => !!get().config.splash.enabled,
+  isSupportAdEnabled: () => !!get().config.support.enabled,
+  isInterstitialAdEnabled: () => !!get().config.interstitial.enabled,
+  isCdkEnabled: () => !!get().config.cdk.enabled,
+  isRewardCdkEnabled: () => !!get().config.rewardCdk.enabled,
+  getRewardSkipGrantMax: () => get().config.rewardSkipGrantMax,
+}));

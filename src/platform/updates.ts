@@ -12,3 +12,19 @@ export function getRunningUpdateId(): string {
     return EMBEDDED_UPDATE_ID;
   }
 }
+
+/** Asks the update service whether a newer update is published. Rejects where the service is off. */
+export async function checkForUpdate(): Promise<{ isAvailable: boolean }> {
+  const result = await Updates.checkForUpdateAsync();
+  return { isAvailable: result.isAvailable };
+}
+
+/** Downloads the published update (the service checks its signature before keeping it). */
+export async function fetchUpdate(): Promise<void> {
+  await Updates.fetchUpdateAsync();
+}
+
+/** Restarts the app's code with the fetched update. */
+export async function reloadApp(): Promise<void> {
+  await Updates.reloadAsync();
+}

@@ -1,10 +1,18 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
+import { resetAlerts } from '../doubles/alert';
 import { resetAppearance } from '../doubles/appearance';
+import { resetAppState } from '../doubles/appState';
+import { resetBrowser } from '../doubles/browser';
+import { resetClipboard } from '../doubles/clipboard';
 import { resetDevice } from '../doubles/device';
+import { resetFileCache } from '../doubles/fileCache';
 import { resetNativeModules } from '../doubles/nativeModules';
 import { resetNetwork } from '../doubles/network';
+import { resetNotificationPermission } from '../doubles/notifications';
+import { resetOrientation } from '../doubles/orientation';
 import { resetSecureStore } from '../doubles/secureStore';
+import { resetSplashScreen } from '../doubles/splashScreen';
 import { resetToasts } from '../doubles/toast';
 import { resetUpdates } from '../doubles/updates';
 
@@ -16,5 +24,13 @@ beforeEach(async () => {
   resetAppearance();
   resetNetwork();
   resetToasts();
+  resetAlerts();
+  resetAppState();
+  resetOrientation();
+  resetClipboard();
+  resetBrowser();
+  resetSplashScreen();
+  resetNotificationPermission();
+  resetFileCache();
   await AsyncStorage.clear();
 });

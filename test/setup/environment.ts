@@ -22,6 +22,14 @@ jest.mock('@/platform/updates', () => require('../doubles/updates'));
 jest.mock('@/platform/appearance', () => require('../doubles/appearance'));
 jest.mock('@/platform/network', () => require('../doubles/network'));
 jest.mock('@/platform/toast', () => require('../doubles/toast'));
+jest.mock('@/platform/alert', () => require('../doubles/alert'));
+jest.mock('@/platform/appState', () => require('../doubles/appState'));
+jest.mock('@/platform/orientation', () => require('../doubles/orientation'));
+jest.mock('@/platform/clipboard', () => require('../doubles/clipboard'));
+jest.mock('@/platform/browser', () => require('../doubles/browser'));
+jest.mock('@/platform/splashScreen', () => require('../doubles/splashScreen'));
+jest.mock('@/platform/notifications', () => require('../doubles/notifications'));
+jest.mock('@/platform/fileCache', () => require('../doubles/fileCache'));
 
 // The build's settings as a plain development build would have them.
 jest.mock('expo-constants', () => {

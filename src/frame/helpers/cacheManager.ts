@@ -1,0 +1,51 @@
+import { fileCache } from '@/platform/fileCache';
+
+import { CACHE_CLEAR_SETTLE_MS } from './constants';
+
+export interface ClearResult {
+  success: boolean;
+  cleared: boolean;
+}
+
+const UNITS = ['B', 'KB', 'MB', 'GB'] as const;
+
+const delay = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+
+async function attempt(step: () => Promise<unknown>): Promise<boolean> {
+  try {
+    await step();
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+export class CacheManager {
+  /** Clears the image caches and empties the cache directory; never rejects. */
+  static async clearCache(): Promise<ClearResult> {
+    try {
+      const images = await attempt(async () => {
+        await fileCache.clearImageDiskCache();
+        await fileCache.clearImageMemoryCache();
+      });
+      const directory = fileCache.hasCacheDirectory() && (await attempt(() => fileCache.clearCacheDirectory()));
+      await delay(CACHE_CLEAR_SETTLE_MS);
+      return { success: true, cleared: images || directory };
+    } catch {
+      return { success: false, cleared: false };
+    }
+  }
+
+  /**
+   * A byte count as a short text ("1.5 KB"). Counts of 1024⁴ and more stay in GB; negative,
+   * non-numeric and fractional counts below 1 read as "0 B".
+   */
+  static formatBytes(bytes: number): string {
+    if (!Number.isFinite(bytes) || bytes < 1) return '0 B';
+    // Whole powers of 1024 counted exactly (a logarithm rounds 1024³ down to 2.99…).
+    let index = 0;
+    while (index < UNITS.length - 1 && bytes >= 1024 ** (index + 1)) index += 1;
+    const value = Math.round((bytes / 1024 ** index) * 100) / 100;
+    return `${value} ${UNITS[index]}`;
+  }
+}

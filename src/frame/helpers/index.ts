@@ -1,0 +1,4 @@
+export { CacheManager, type ClearResult } from './cacheManager';
+export { ensureNotificationPermission, type NotificationKind } from './notificationPermission';
+export { applyDefaultScreenOrientation, isTablet, useRouteOrientationReset } from './orientation';
+export { shareApp, shareToClipboard, type ShareResult } from './share';

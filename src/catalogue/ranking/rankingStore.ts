@@ -34,7 +34,7 @@ export const useRankingStore = create<RankingState>()((set, get) => ({
     if (!force && areRankingsFresh(rankings, lastFetchTime, Date.now())) return rankings;
 
     set({ loading: true });
-    let answer: RankingCategory[] | undefined;
+    let answer: RankingCategory[] | null | undefined;
     try {
       answer = await getRankingList();
     } catch {

@@ -26,7 +26,7 @@ describe('resultRoute', () => {
     ['an in-site title under the off-site flag opens as external', film, true, external],
     ['a title marked external opens as external despite its id', { ...film, isExternal: true }, false, external],
     ['a title from an outside source opens as external', { ...film, externalSource: true }, false, external],
-    ['a title without an id opens as external', { ...film, vod_id: undefined }, false, external],
+    ['a title without an id opens as external', { ...film, vod_id: '' }, false, external],
     ['the off-site category wins over the genres', { ...film, isExternal: true, standard_category: '电影' }, false, { ...external, type: '电影' }],
     ['missing fields travel as empty texts', { vod_id: 7, vod_name: '纸上城池' }, false, { id: '7', name: '纸上城池', pic: '', remarks: '' }],
     ['a title without a name opens nothing', { ...film, vod_name: '' }, false, null],
@@ -46,9 +46,10 @@ it.each([
 });
 
 it('result lines trim year and area, leave empty ones out, and take two actors split on "," only', () => {
-  expect(resultMeta({ vod_year: ' 2024 ', vod_area: ' 大陆' })).toBe('2024 · 大陆');
-  expect(resultMeta({ vod_year: '', vod_area: '香港' })).toBe('香港');
-  expect(resultActors({ vod_actor: '林远，苏晴,周默,何' })).toBe('林远，苏晴·周默');
+  const row = (fields: Partial<SearchResult>): SearchResult => ({ vod_id: 1, vod_name: '片', ...fields });
+  expect(resultMeta(row({ vod_year: ' 2024 ', vod_area: ' 大陆' }))).toBe('2024 · 大陆');
+  expect(resultMeta(row({ vod_year: '', vod_area: '香港' }))).toBe('香港');
+  expect(resultActors(row({ vod_actor: '林远，苏晴,周默,何' }))).toBe('林远，苏晴·周默');
 });
 
 it('colours categories and hot ranks', () => {

@@ -15,7 +15,7 @@ interface Pending<T> {
 }
 
 /** Every call waits until the test answers it, so the order of answers is the test's. */
-function controlled<T>(mock: jest.Mock): Pending<T>[] {
+function controlled<T>(mock: jest.MockInstance<Promise<T>, any[]>): Pending<T>[] {
   const calls: Pending<T>[] = [];
   mock.mockImplementation(
     (...args: unknown[]) =>

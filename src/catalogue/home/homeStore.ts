@@ -1,0 +1,84 @@
+import { create } from 'zustand';
+
+import type { HomeCategory, VodSummary } from '@/client/catalogue';
+import { useAdConfigStore } from '@/data/adConfigStore';
+
+import {
+  FAILURE_FALLBACK_MESSAGE,
+  HOME_RELOAD_THROTTLE_MS,
+  SIGNATURE_STOP_PHRASES,
+} from '../constants';
+import { buildHomeContent, type HomeSection } from './homeData';
+import { requestHomePage } from './homeRequest';
+
+export type { HomeSection } from './homeData';
+
+export interface HomeState {
+  recommendList: VodSummary[];
+  hotSearchList: VodSummary[];
+  categories: HomeCategory[];
+  sections: HomeSection[];
+  siteDomain: string;
+  loading: boolean;
+  /** Message of the last failed load; null after a successful one. */
+  error: string | null;
+  /** When the last load ended, successfully or not. */
+  lastFetchTime: number | null;
+  /** Never fails; at most once per 4000 ms, never while one runs, never after a refused signature. */
+  loadHomeData(): Promise<void>;
+}
+
+export function initialHomeState(): Omit<HomeState, 'loadHomeData'> {
+  return {
+    recommendList: [],
+    hotSearchList: [],
+    categories: [],
+    sections: [],
+    siteDomain: '',
+    loading: false,
+    error: null,
+    lastFetchTime: null,
+  };
+}
+
+function stoppedBySignature(error: string | null): boolean {
+  return error !== null && SIGNATURE_STOP_PHRASES.some((phrase) => error.includes(phrase));
+}
+
+function messageOf(failure: unknown): string {
+  const message = failure instanceof Error ? failure.message : '';
+  return message || FAILURE_FALLBACK_MESSAGE;
+}
+
+export const useHomeStore = create<HomeState>()((set, get) => ({
+  ...initialHomeState(),
+
+  async loadHomeData() {
+    const { loading, lastFetchTime, error } = get();
+    if (loading) return;
+    if (lastFetchTime !== null && Date.now() - lastFetchTime < HOME_RELOAD_THROTTLE_MS) return;
+    // Only a load replaces `error`, so a refused signature stops home loads for this run.
+    if (stoppedBySignature(error)) return;
+
+    set({ loading: true, error: null });
+    try {
+      const answer = await requestHomePage();
+      const content = buildHomeContent(answer);
+      try {
+        // Switches go to their store without holding the home up; an absent set keeps the old.
+        useAdConfigStore.getState().updateFromHomeData(answer.adConfig).catch(() => undefined);
+      } catch {
+        // the home data stands on its own
+      }
+      set({ ...content, loading: false, lastFetchTime: Date.now() });
+    } catch (failure) {
+      // The titles already shown stay; the failure is kept for the screens to report.
+      set({ loading: false, error: messageOf(failure), lastFetchTime: Date.now() });
+    }
+  },
+}));
+
+/** Loads the home data (see `HomeState.loadHomeData`). */
+export function loadHomeData(): Promise<void> {
+  return useHomeStore.getState().loadHomeData();
+}

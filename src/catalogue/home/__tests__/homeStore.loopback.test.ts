@@ -2,6 +2,7 @@ import { initialHomeState, loadHomeData, useHomeStore } from '@/catalogue/home/h
 import { useAdConfigStore } from '@/data/adConfigStore';
 import { withCatalogueDouble } from '@test/helpers/appAgainstDouble';
 
+// eslint-disable-next-line @typescript-eslint/no-require-imports
 jest.mock('@/config/settings', () => require('@test/helpers/appAgainstDouble').settingsModule);
 
 const double = withCatalogueDouble();

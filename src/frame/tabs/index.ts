@@ -1,0 +1,3 @@
+export { TabsLayout } from './TabsLayout';
+export { TabAiIcon, TabHomeIcon, TabMineIcon, TabRankingIcon, type TabIconProps } from './TabIcons';
+export { TABS, type TabName } from './tabs';

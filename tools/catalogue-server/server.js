@@ -12,6 +12,7 @@ const path = require('path');
 const { resolveBuildSettings } = require('../../config/build-settings');
 const { encodeMessage, messageTypeForPath } = require('./protobuf');
 const { coverIdOfPath, coverIdOfProxied, drawPoster } = require('./routes/covers');
+const { filterLibrary } = require('./routes/filter');
 const { verifySignature } = require('./signature');
 const { createCatalogueState } = require('./state');
 
@@ -160,7 +161,8 @@ async function startCatalogueServer(options = {}) {
 
   /** @param {http.ServerResponse} res @param {number | null} id */
   function sendCover(res, id) {
-    const title = id === null ? undefined : state.titles.find((t) => t.vod_id === id);
+    // The category shelves' made-up titles have covers too.
+    const title = id === null ? undefined : filterLibrary(state).find((t) => t.vod_id === id);
     res.writeHead(title ? 200 : 404, { 'Content-Type': 'image/svg+xml', 'Cache-Control': 'max-age=3600' });
     return res.end(title ? drawPoster(title.vod_id, title.vod_name) : '');
   }

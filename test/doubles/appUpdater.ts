@@ -1,17 +1,20 @@
-import type { AppUpdaterModule } from '@/platform/appUpdater';
+import type { AppUpdaterModule, AppUpdaterOptions } from '@/platform/appUpdater';
 import { APP_UPDATER_MODULE_NAME } from '@/platform/appUpdater/types';
 
 import { installNativeModule } from './nativeModules';
 
 /**
- * Installs an installer-updater double. Its check records the options and keeps the
- * callback, through which the test then reports events with `emit`.
+ * Installs an installer-updater double. Each check records its options and keeps its
+ * callback, through which the test then reports events with `emit` (to the latest check).
+ * `failWith` makes the next checks throw at once, as a broken native module does.
  */
 export function installAppUpdater() {
-  const checks: { updateEndpoints: string[] }[] = [];
+  const checks: AppUpdaterOptions[] = [];
   let callback: ((event: unknown) => void) | null = null;
+  let failure: Error | null = null;
   const module: AppUpdaterModule = {
-    checkForUpdate(options, onEvent) {
+    checkAppUpdate(options, onEvent) {
+      if (failure) throw failure;
       checks.push(options);
       callback = onEvent;
     },
@@ -22,6 +25,9 @@ export function installAppUpdater() {
     emit(event: unknown) {
       if (!callback) throw new Error('The updater was not started');
       callback(event);
+    },
+    failWith(error: Error | null) {
+      failure = error;
     },
   };
 }

@@ -5,3 +5,8 @@ export {
   type UpdatePromptState,
   type UpdateType,
 } from './updatePromptStore';
+export { parseUpdateNotes, normalizeReleaseNotes, type ParsedUpdateNotes } from './parseUpdateNotes';
+export { fetchUpdateNotes, triggerUpdatePrompt } from './overTheAir';
+export { BrowserUpdateFallback, getAppUpdateEndpoints, type AppUpdaterEvent } from './browserUpdateFallback';
+export { installOverTheAir, openInstallerDownload, isSafeDownloadUrl } from './dialogActions';
+export { OtaUpdateDialog } from './OtaUpdateDialog';

@@ -1,20 +1,24 @@
 import { lookupNativeModule } from '../nativeModules';
-import { APP_UPDATER_MODULE_NAME, type AppUpdaterModule } from './types';
+import { APP_UPDATER_MODULE_NAME, type AppUpdaterModule, type AppUpdaterOptions } from './types';
 
-export type { AppUpdaterModule } from './types';
+export type { AppUpdaterModule, AppUpdaterOptions } from './types';
+
+function findUpdater(): Required<AppUpdaterModule> | null {
+  const updater = lookupNativeModule<AppUpdaterModule>(APP_UPDATER_MODULE_NAME);
+  return typeof updater?.checkAppUpdate === 'function' ? (updater as Required<AppUpdaterModule>) : null;
+}
+
+/** True when the native installer updater is linked and offers its check. */
+export function isAppUpdaterSupported(): boolean {
+  return findUpdater() !== null;
+}
 
 /**
- * Starts the native installer updater's check; each of its reports goes to `onEvent`.
- * Returns false, without calling `onEvent`, when the module or its method is missing
- * or refuses to start.
+ * Starts the native updater's check; each of its reports goes to `onEvent`, unread.
+ * Throws when the updater is missing or refuses to start.
  */
-export function startAppUpdater(updateEndpoints: string[], onEvent: (event: unknown) => void): boolean {
-  const updater = lookupNativeModule<AppUpdaterModule>(APP_UPDATER_MODULE_NAME);
-  if (typeof updater?.checkForUpdate !== 'function') return false;
-  try {
-    updater.checkForUpdate({ updateEndpoints }, onEvent);
-    return true;
-  } catch {
-    return false;
-  }
+export function checkAppUpdate(options: AppUpdaterOptions, onEvent: (event: unknown) => void): void {
+  const updater = findUpdater();
+  if (!updater) throw new Error('The installer updater is not available');
+  updater.checkAppUpdate(options, onEvent);
 }

@@ -1,0 +1,101 @@
+import { ACCOUNT_SUCCESS, fetchAccountData, uploadAccountData, type AccountUploadParts } from '@/client/account';
+import { subscribeAppState, type AppStateName } from '@/platform/appState';
+import { fetchIsConnected } from '@/platform/connectivity';
+
+import { useAccountStore } from './accountStore';
+import { defaultAvatarValue } from './avatars/options';
+import { exportFavorites, importFavorites } from './favorites';
+import { exportOnlineHistory, importOnlineHistory } from './onlineHistory';
+import { importProfileFromCloud, readUserProfile } from './profile';
+
+export { importProfileFromCloud };
+
+/** The token when a user is logged in and the device is connected; null otherwise. A failed network query rejects. */
+async function syncToken(): Promise<string | null> {
+  const { isLoggedIn, token } = useAccountStore.getState();
+  if (!isLoggedIn || !token) return null;
+  return (await fetchIsConnected()) ? token : null;
+}
+
+function isText(value: unknown): value is string {
+  return typeof value === 'string';
+}
+
+function timeOf(value: unknown): number {
+  return typeof value === 'number' && Number.isFinite(value) ? value : 0;
+}
+
+/**
+ * Replaces the device's favourites and online history with the account's (each only when
+ * sent as text) and takes a non-empty nickname and avatar. True once an answer arrived,
+ * whatever its code.
+ */
+export async function pullFromCloud(): Promise<boolean> {
+  const token = await syncToken();
+  if (!token) return false;
+  let answer;
+  try {
+    answer = await fetchAccountData(token);
+  } catch {
+    return false;
+  }
+  const data = answer.data;
+  if (answer.code === ACCOUNT_SUCCESS && data && typeof data === 'object') {
+    if (isText(data.favorites)) await importFavorites(data.favorites, false);
+    if (isText(data.history)) await importOnlineHistory(data.history, false);
+    const nickname = isText(data.nickname) ? data.nickname : '';
+    const avatar = data.avatar_id === undefined || data.avatar_id === null ? '' : String(data.avatar_id);
+    if (nickname || avatar) await importProfileFromCloud(nickname || undefined, avatar || undefined);
+    useAccountStore
+      .getState()
+      .updateLastSyncTime(Math.max(timeOf(data.favorites_updated_at), timeOf(data.history_updated_at), Date.now()));
+  }
+  return true;
+}
+
+async function upload(parts: (now: number) => Promise<AccountUploadParts>): Promise<boolean> {
+  const token = await syncToken();
+  if (!token) return false;
+  try {
+    const answer = await uploadAccountData(token, await parts(Date.now()));
+    return answer.code === ACCOUNT_SUCCESS;
+  } catch {
+    return false;
+  }
+}
+
+/** Sends the stored favourites ("[]" when none); true only when the server took them. */
+export function uploadFavoritesNow(): Promise<boolean> {
+  return upload(async (now) => ({ favorites: await exportFavorites(), favoritesTime: now }));
+}
+
+/** Sends the stored online history ("[]" when none); true only when the server took it. */
+export function uploadHistoryNow(): Promise<boolean> {
+  return upload(async (now) => ({ history: await exportOnlineHistory(), historyTime: now }));
+}
+
+/** Sends the nickname (when there is one) and the avatar value (the default when none). */
+export function uploadProfileNow(): Promise<boolean> {
+  return upload(async () => {
+    const { nickname, avatar } = await readUserProfile();
+    return { ...(nickname ? { nickname } : {}), avatarId: avatar ?? defaultAvatarValue };
+  });
+}
+
+let unsubscribe: (() => void) | null = null;
+
+function onAppStateChange(state: AppStateName): void {
+  if (state === 'active') pullFromCloud().catch(() => undefined);
+  else if (state === 'background') uploadHistoryNow().catch(() => undefined);
+}
+
+/** Pulls on every return to the foreground and uploads the history on every move to the background. */
+export function initSyncService(): void {
+  if (unsubscribe) return;
+  unsubscribe = subscribeAppState(onAppStateChange);
+}
+
+export function destroySyncService(): void {
+  unsubscribe?.();
+  unsubscribe = null;
+}

@@ -1,0 +1,246 @@
+import { storage } from '@/platform/storage';
+import { batchGetVodRemarks, type VodSummary } from '@/client/catalogue';
+
+import { asyncStorageMutex } from './asyncStorageMutex';
+import { EXTERNAL_ID_PREFIX, FAVORITES_LIMIT, FAVORITES_STORAGE_KEY } from './constants';
+import { hasRemarksUpdate } from './remarks';
+import {
+  exportStoredText,
+  hasPositiveNumericId,
+  isListEntry,
+  newestFirst,
+  parseJsonList,
+  readEntries,
+  withoutFields,
+  writeEntries,
+} from './storedList';
+
+/** A followed title. `latestRemarks` and `hasUpdate` are computed for display, never stored. */
+export interface FavoriteRecord {
+  id: string;
+  title: string;
+  cover: string;
+  description: string;
+  addedAt: number;
+  isExternal: boolean;
+  /** The status text the user has seen: the baseline of the update mark. */
+  vod_remarks: string;
+  latestRemarks?: string;
+  hasUpdate?: boolean;
+}
+
+export interface FavoriteOptions {
+  id?: string | null;
+  title?: string | null;
+  cover?: string | null;
+  description?: string | null;
+  isExternal?: boolean | null;
+  vod_remarks?: string | null;
+}
+
+/** A title as the callers hand it over: a summary, a detail or a title built by the play screen. */
+export type FavoriteTitle = Partial<Pick<VodSummary, 'vod_id' | 'vod_name' | 'vod_pic' | 'vod_remarks' | 'isExternal'>>;
+
+export interface FavoriteUpdateResult {
+  updatedCount: number;
+  checkedCount: number;
+  favorites: FavoriteRecord[];
+}
+
+export const FAVORITE_LIMIT_EXCEEDED = 'limit_exceeded';
+const RUNTIME_FIELDS = ['latestRemarks', 'hasUpdate'] as const;
+
+const addedAtOf = (record: { addedAt?: unknown }) => record.addedAt;
+
+function startFavoritesUpload(): void {
+  // Loaded lazily: cloud sync reads and replaces this list.
+  import('./cloudSync').then((sync) => sync.uploadFavoritesNow()).catch(() => undefined);
+}
+
+function entryIdOf(title: FavoriteTitle, options: FavoriteOptions): string | null {
+  if (options.id) return options.id;
+  const vodId = title.vod_id;
+  return vodId !== undefined && vodId !== null && String(vodId) !== '' ? String(vodId) : null;
+}
+
+const readFavorites = () => readEntries<FavoriteRecord>(FAVORITES_STORAGE_KEY);
+
+export async function getAllFavorites(): Promise<FavoriteRecord[]> {
+  return newestFirst(await readFavorites(), addedAtOf);
+}
+
+export async function isFavorite(id: string): Promise<boolean> {
+  try {
+    return (await readFavorites()).some((record) => record.id === id);
+  } catch {
+    return false;
+  }
+}
+
+/** Adds a title first; false without an id or when it is already there, "limit_exceeded" at 200. */
+export async function addToFavorites(
+  title: FavoriteTitle,
+  options: FavoriteOptions = {},
+): Promise<boolean | typeof FAVORITE_LIMIT_EXCEEDED> {
+  const id = entryIdOf(title, options);
+  if (!id) return false;
+  try {
+    return await asyncStorageMutex.runExclusive(FAVORITES_STORAGE_KEY, async () => {
+      const favorites = await readFavorites();
+      if (favorites.some((record) => record.id === id)) return false;
+      if (favorites.length >= FAVORITES_LIMIT) return FAVORITE_LIMIT_EXCEEDED;
+      const record: FavoriteRecord = {
+        id,
+        title: options.title ?? title.vod_name ?? '',
+        cover: options.cover ?? title.vod_pic ?? '',
+        description: options.description ?? title.vod_remarks ?? '',
+        addedAt: Date.now(),
+        isExternal: options.isExternal ?? title.isExternal ?? id.startsWith(EXTERNAL_ID_PREFIX),
+        vod_remarks: options.vod_remarks ?? title.vod_remarks ?? '',
+      };
+      await writeEntries(FAVORITES_STORAGE_KEY, [record, ...favorites]);
+      startFavoritesUpload();
+      return true;
+    });
+  } catch {
+    return false;
+  }
+}
+
+export async function removeFromFavorites(id: string): Promise<boolean> {
+  try {
+    return await asyncStorageMutex.runExclusive(FAVORITES_STORAGE_KEY, async () => {
+      const favorites = await readFavorites();
+      const rest = favorites.filter((record) => record.id !== id);
+      if (rest.length === favorites.length) return false;
+      await writeEntries(FAVORITES_STORAGE_KEY, rest);
+      startFavoritesUpload();
+      return true;
+    });
+  } catch {
+    return false;
+  }
+}
+
+export async function removeFavorites(ids: readonly string[]): Promise<boolean> {
+  const doomed = new Set(ids);
+  try {
+    return await asyncStorageMutex.runExclusive(FAVORITES_STORAGE_KEY, async () => {
+      await writeEntries(FAVORITES_STORAGE_KEY, (await readFavorites()).filter((record) => !doomed.has(record.id)));
+      startFavoritesUpload();
+      return true;
+    });
+  } catch {
+    return false;
+  }
+}
+
+export async function clearAllFavorites(): Promise<boolean> {
+  try {
+    return await asyncStorageMutex.runExclusive(FAVORITES_STORAGE_KEY, async () => {
+      await storage.removeItem(FAVORITES_STORAGE_KEY);
+      startFavoritesUpload();
+      return true;
+    });
+  } catch {
+    return false;
+  }
+}
+
+/** Removes a favourite (false) or adds it (true, or "limit_exceeded"). */
+export async function toggleFavorite(
+  title: FavoriteTitle,
+  options: FavoriteOptions = {},
+): Promise<boolean | typeof FAVORITE_LIMIT_EXCEEDED> {
+  const id = entryIdOf(title, options);
+  if (!id) return false;
+  if (await isFavorite(id)) {
+    await removeFromFavorites(id);
+    return false;
+  }
+  const added = await addToFavorites(title, { ...options, id });
+  return added === FAVORITE_LIMIT_EXCEEDED ? added : added === true;
+}
+
+/** The stored text unchanged (the upload payload); "[]" when none. */
+export function exportFavorites(): Promise<string> {
+  return exportStoredText(FAVORITES_STORAGE_KEY);
+}
+
+/**
+ * Replaces (merge false) or merges the list with a JSON list text; entries that are not
+ * objects with an id are dropped. Never uploads.
+ */
+export async function importFavorites(text: string, merge = true): Promise<boolean> {
+  const parsed = parseJsonList(text);
+  if (!parsed) return false;
+  const incoming = parsed.filter(isListEntry) as unknown as FavoriteRecord[];
+  try {
+    return await asyncStorageMutex.runExclusive(FAVORITES_STORAGE_KEY, async () => {
+      if (!merge) {
+        await writeEntries(FAVORITES_STORAGE_KEY, incoming.slice(0, FAVORITES_LIMIT));
+        return true;
+      }
+      const byId = new Map<string, FavoriteRecord>();
+      for (const record of newestFirst(await readFavorites(), addedAtOf)) byId.set(record.id, record);
+      const timeOf = (record: FavoriteRecord) => (typeof record.addedAt === 'number' ? record.addedAt : 0);
+      for (const record of incoming) {
+        const present = byId.get(record.id);
+        if (!present || timeOf(record) > timeOf(present)) byId.set(record.id, record);
+      }
+      await writeEntries(FAVORITES_STORAGE_KEY, newestFirst([...byId.values()], addedAtOf).slice(0, FAVORITES_LIMIT));
+      return true;
+    });
+  } catch {
+    return false;
+  }
+}
+
+/** Moves the update baseline to the status text now seen; true when the favourite exists. */
+export async function markFavoriteAsViewed(id: string, remarks: string): Promise<boolean> {
+  try {
+    return await asyncStorageMutex.runExclusive(FAVORITES_STORAGE_KEY, async () => {
+      const favorites = await readFavorites();
+      const record = favorites.find((entry) => entry.id === id);
+      if (!record) return false;
+      if (record.vod_remarks === remarks) return true;
+      record.vod_remarks = remarks;
+      await writeEntries(
+        FAVORITES_STORAGE_KEY,
+        favorites.map((entry) => withoutFields(entry, RUNTIME_FIELDS)),
+      );
+      startFavoritesUpload();
+      return true;
+    });
+  } catch {
+    return false;
+  }
+}
+
+function isInSite(record: FavoriteRecord): boolean {
+  return !record.isExternal && !String(record.id).startsWith(EXTERNAL_ID_PREFIX) && hasPositiveNumericId(String(record.id));
+}
+
+/** Marks the favourites whose status text moved on, with one request; never fails, writes nothing. */
+export async function checkFavoriteUpdates(): Promise<FavoriteUpdateResult> {
+  let favorites: FavoriteRecord[] = [];
+  try {
+    favorites = await getAllFavorites();
+    const inSite = favorites.filter(isInSite);
+    if (inSite.length === 0) return { updatedCount: 0, checkedCount: 0, favorites };
+    const remarks = await batchGetVodRemarks(inSite.map((record) => parseInt(String(record.id), 10)));
+    if (!remarks) return { updatedCount: 0, checkedCount: inSite.length, favorites };
+    let updatedCount = 0;
+    const marked = favorites.map((record) => {
+      const entry = Object.prototype.hasOwnProperty.call(remarks, record.id) ? remarks[record.id] : undefined;
+      if (!entry) return { ...withoutFields(record, RUNTIME_FIELDS), hasUpdate: false };
+      const latestRemarks = typeof entry.vod_remarks === 'string' ? entry.vod_remarks : '';
+      const hasUpdate = hasRemarksUpdate(record.vod_remarks ?? '', latestRemarks);
+      if (hasUpdate) updatedCount += 1;
+      return { ...record, latestRemarks, hasUpdate };
+    });
+    return { updatedCount, checkedCount: inSite.length, favorites: marked };
+  } catch {
+    return { updatedCount: 0, checkedCount: 0, favorites };
+  }
+}

@@ -1,0 +1,173 @@
+import { batchGetVodRemarks } from '@/client/catalogue';
+
+import { asyncStorageMutex } from './asyncStorageMutex';
+import { EXTERNAL_ID_PREFIX, HISTORY_LIMIT, LOCAL_ID_PREFIX, ONLINE_HISTORY_STORAGE_KEY } from './constants';
+import { hasRemarksUpdate } from './remarks';
+import {
+  exportStoredText,
+  hasPositiveNumericId,
+  isListEntry,
+  newestFirst,
+  parseJsonList,
+  readEntries,
+  withoutFields,
+  writeEntries,
+} from './storedList';
+
+/** Where a title played from the catalogue was left. `latestRemarks` and `hasUpdate` are for display only. */
+export interface OnlineHistoryRecord {
+  id: string;
+  title?: string;
+  cover?: string;
+  /** The status text at play time. */
+  description?: string;
+  /** The status text the user has seen: the baseline of the update mark. */
+  vod_remarks?: string;
+  /** 1-based episode number. */
+  currentEpisode?: number;
+  episodeTitle?: string;
+  /** The line's key. */
+  sourceKey?: string;
+  sourceName?: string;
+  /** Whole seconds. */
+  playedTime?: number;
+  totalTime?: number;
+  /** Set by the store to the time of the write. */
+  lastPlayTime?: number;
+  latestRemarks?: string;
+  hasUpdate?: boolean;
+  [field: string]: unknown;
+}
+
+export interface HistoryRemarksResult {
+  updatedCount: number;
+  history: OnlineHistoryRecord[];
+}
+
+export const RUNTIME_FIELDS = ['latestRemarks', 'hasUpdate'] as const;
+const lastPlayTimeOf = (entry: { lastPlayTime?: unknown }) => entry.lastPlayTime;
+
+/** Entries of downloaded titles; never taken as online entries. */
+export function isLocalLooking(entry: { id?: unknown; isLocal?: unknown }): boolean {
+  return !!entry.isLocal || String(entry.id).startsWith(LOCAL_ID_PREFIX);
+}
+
+export function startHistoryUpload(): void {
+  // Loaded lazily: cloud sync reads and replaces this list.
+  import('./cloudSync').then((sync) => sync.uploadHistoryNow()).catch(() => undefined);
+}
+
+export async function getOnlineHistory(): Promise<OnlineHistoryRecord[]> {
+  return (await readEntries<OnlineHistoryRecord>(ONLINE_HISTORY_STORAGE_KEY)).filter((entry) => !isLocalLooking(entry));
+}
+
+/** Applies progress writes in call order to one read of the list, and writes it once. */
+async function writeHistoryBatch(records: OnlineHistoryRecord[]): Promise<boolean> {
+  try {
+    let history = await getOnlineHistory();
+    const now = Date.now();
+    for (const record of records) {
+      const stored = history.find((entry) => entry.id === record.id);
+      const merged = withoutFields({ ...stored, ...record, lastPlayTime: now }, RUNTIME_FIELDS);
+      history = [merged, ...history.filter((entry) => entry.id !== record.id)];
+    }
+    await writeEntries(ONLINE_HISTORY_STORAGE_KEY, history.slice(0, HISTORY_LIMIT));
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+/**
+ * Puts the title first, merged over its stored entry (the record's fields win), stamped
+ * now. The play screen calls this on every progress report: writes that arrive while one
+ * is queued join it, so they never pile up. No upload.
+ */
+export async function addOrUpdateHistory(record: OnlineHistoryRecord): Promise<boolean> {
+  if (!isListEntry(record) || isLocalLooking(record)) return false;
+  try {
+    return await asyncStorageMutex.runCoalesced(ONLINE_HISTORY_STORAGE_KEY, record, writeHistoryBatch);
+  } catch {
+    return false;
+  }
+}
+
+/** The stored text unchanged (the upload payload); "[]" when none. */
+export function exportOnlineHistory(): Promise<string> {
+  return exportStoredText(ONLINE_HISTORY_STORAGE_KEY);
+}
+
+/**
+ * Replaces (merge false) or merges the online list with a JSON list text. Entries of
+ * downloaded titles, and entries that are not objects with an id, are dropped. No upload.
+ */
+export async function importOnlineHistory(text: string, merge = true): Promise<boolean> {
+  const parsed = parseJsonList(text);
+  if (!parsed) return false;
+  const incoming = (parsed.filter(isListEntry) as unknown as OnlineHistoryRecord[]).filter((entry) => !isLocalLooking(entry));
+  try {
+    return await asyncStorageMutex.runExclusive(ONLINE_HISTORY_STORAGE_KEY, async () => {
+      if (!merge) {
+        await writeEntries(ONLINE_HISTORY_STORAGE_KEY, incoming.slice(0, HISTORY_LIMIT));
+        return true;
+      }
+      const byId = new Map<string, OnlineHistoryRecord>();
+      for (const entry of await getOnlineHistory()) byId.set(entry.id, entry);
+      const timeOf = (entry: OnlineHistoryRecord) => (typeof entry.lastPlayTime === 'number' ? entry.lastPlayTime : 0);
+      for (const entry of incoming) {
+        const present = byId.get(entry.id);
+        if (!present || timeOf(entry) > timeOf(present)) byId.set(entry.id, entry);
+      }
+      await writeEntries(ONLINE_HISTORY_STORAGE_KEY, newestFirst([...byId.values()], lastPlayTimeOf).slice(0, HISTORY_LIMIT));
+      return true;
+    });
+  } catch {
+    return false;
+  }
+}
+
+/** Moves the update baseline of an online entry to the status text now seen. No upload. */
+export async function markHistoryAsViewed(id: string, remarks: string): Promise<void> {
+  try {
+    await asyncStorageMutex.runExclusive(ONLINE_HISTORY_STORAGE_KEY, async () => {
+      const history = await getOnlineHistory();
+      const entry = history.find((item) => item.id === id);
+      if (!entry || entry.vod_remarks === remarks) return;
+      entry.vod_remarks = remarks;
+      await writeEntries(ONLINE_HISTORY_STORAGE_KEY, history.map((item) => withoutFields(item, RUNTIME_FIELDS)));
+    });
+  } catch {
+    // the mark stays until the next view
+  }
+}
+
+function isInSite(entry: OnlineHistoryRecord): boolean {
+  const id = String(entry.id);
+  return !id.startsWith(LOCAL_ID_PREFIX) && !id.startsWith(EXTERNAL_ID_PREFIX) && hasPositiveNumericId(id);
+}
+
+/** Marks the online entries whose status text moved on, with one request; writes nothing, never fails. */
+export async function updateHistoryRemarks(): Promise<HistoryRemarksResult> {
+  let history: OnlineHistoryRecord[] = [];
+  const unmarked = () => history.map((entry) => ({ ...withoutFields(entry, RUNTIME_FIELDS), hasUpdate: false }));
+  try {
+    history = await getOnlineHistory();
+    if (history.length === 0) return { updatedCount: 0, history: [] };
+    const inSite = history.filter(isInSite);
+    if (inSite.length === 0) return { updatedCount: 0, history: unmarked() };
+    const remarks = await batchGetVodRemarks(inSite.map((entry) => parseInt(String(entry.id), 10)));
+    if (!remarks) return { updatedCount: 0, history: unmarked() };
+    let updatedCount = 0;
+    const marked = history.map((entry) => {
+      const found = Object.prototype.hasOwnProperty.call(remarks, entry.id) ? remarks[entry.id] : undefined;
+      if (!found) return { ...withoutFields(entry, RUNTIME_FIELDS), hasUpdate: false };
+      const latestRemarks = typeof found.vod_remarks === 'string' ? found.vod_remarks : '';
+      const hasUpdate = hasRemarksUpdate(entry.vod_remarks ?? '', latestRemarks);
+      if (hasUpdate) updatedCount += 1;
+      return { ...entry, latestRemarks, hasUpdate };
+    });
+    return { updatedCount, history: marked };
+  } catch {
+    return { updatedCount: 0, history };
+  }
+}

@@ -1,0 +1,72 @@
+import { storage } from '@/platform/storage';
+
+/** An entry of a persisted list: an object with a text (or numeric) id. */
+export type ListEntry = Record<string, unknown> & { id: string };
+
+export function isListEntry(value: unknown): value is ListEntry {
+  if (!value || typeof value !== 'object' || Array.isArray(value)) return false;
+  const id = (value as { id?: unknown }).id;
+  return (typeof id === 'string' && id !== '') || (typeof id === 'number' && Number.isFinite(id));
+}
+
+/** Parses a JSON list text; null when the text is not a JSON list. */
+export function parseJsonList(text: string): unknown[] | null {
+  try {
+    const parsed: unknown = JSON.parse(text);
+    return Array.isArray(parsed) ? parsed : null;
+  } catch {
+    return null;
+  }
+}
+
+/** The stored entries; null when nothing is stored; throws when the value is not a JSON list. */
+export async function readEntriesStrict<T extends { id: string }>(key: string): Promise<T[] | null> {
+  const text = await storage.getItem(key);
+  if (text === null) return null;
+  const list = parseJsonList(text);
+  if (!list) throw new Error(`${key} holds no list`);
+  return list.filter(isListEntry) as unknown as T[];
+}
+
+/** The stored entries; [] when nothing is stored or the value is malformed. */
+export async function readEntries<T extends { id: string }>(key: string): Promise<T[]> {
+  try {
+    return (await readEntriesStrict<T>(key)) ?? [];
+  } catch {
+    return [];
+  }
+}
+
+export function writeEntries(key: string, entries: readonly object[]): Promise<void> {
+  return storage.setItem(key, JSON.stringify(entries));
+}
+
+/** The stored text as it is (the upload payload); "[]" when nothing is stored or it cannot be read. */
+export async function exportStoredText(key: string): Promise<string> {
+  try {
+    return (await storage.getItem(key)) ?? '[]';
+  } catch {
+    return '[]';
+  }
+}
+
+/** A copy without the fields computed for display. */
+export function withoutFields<T extends object>(entry: T, fields: readonly string[]): T {
+  const copy = { ...entry } as Record<string, unknown>;
+  for (const field of fields) delete copy[field];
+  return copy as T;
+}
+
+/** Newest first by a time field; entries with equal times keep their order. */
+export function newestFirst<T>(entries: readonly T[], time: (entry: T) => unknown): T[] {
+  const at = (entry: T) => {
+    const value = time(entry);
+    return typeof value === 'number' && Number.isFinite(value) ? value : 0;
+  };
+  return [...entries].sort((a, b) => at(b) - at(a));
+}
+
+/** Whether the id read as a decimal integer (its leading digits) is above 0. */
+export function hasPositiveNumericId(id: string): boolean {
+  return parseInt(id, 10) > 0;
+}

@@ -1,5 +1,3 @@
-import { PlaceholderScreen } from '@/frame/PlaceholderScreen';
+import { AiRecommendScreen } from '@/catalogue/ai/AiRecommendScreen';
 
-export default function Screen() {
-  return <PlaceholderScreen title="AI搜" testID="screen-ai" />;
-}
+export default AiRecommendScreen;

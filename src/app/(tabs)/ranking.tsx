@@ -1,5 +1,3 @@
-import { PlaceholderScreen } from '@/frame/PlaceholderScreen';
+import { RankingScreen } from '@/catalogue/ranking/RankingScreen';
 
-export default function Screen() {
-  return <PlaceholderScreen title="排行榜" testID="screen-ranking" />;
-}
+export default RankingScreen;

@@ -55,6 +55,8 @@ export interface SearchSession {
   pickHistoryWord(word: string): void;
   removeHistoryWord(word: string): Promise<void>;
   clearHistory(): Promise<void>;
+  /** Replaces the handler that brings the result list back to its top. */
+  setScrollToTop(handler: ((animated: boolean) => void) | undefined): void;
   /** The screen went away: timers stop and every answer still in flight is dropped. */
   dispose(): void;
 }
@@ -98,6 +100,7 @@ export function createSearchSession(options: SearchSessionOptions = {}): SearchS
   let searchRequest = 0;
   let offSiteRun = 0;
   let disposed = false;
+  let scrollToTop = options.scrollToTop;
 
   function later(task: () => void, ms: number): void {
     const handle = setTimeout(() => {
@@ -197,7 +200,7 @@ export function createSearchSession(options: SearchSessionOptions = {}): SearchS
       nextPageLoading: false,
     });
     if (page === 1) {
-      later(() => options.scrollToTop?.(false), SCROLL_TOP_DELAY_MS);
+      later(() => scrollToTop?.(false), SCROLL_TOP_DELAY_MS);
       await addSearchHistory(trimmed);
       await refreshHistory();
     }
@@ -222,7 +225,7 @@ export function createSearchSession(options: SearchSessionOptions = {}): SearchS
     if (disposed) return;
     if (request === searchRequest) {
       update({ results: answer, hasMore: false, startView: false, offSite: true });
-      later(() => options.scrollToTop?.(true), SCROLL_TOP_DELAY_MS);
+      later(() => scrollToTop?.(true), SCROLL_TOP_DELAY_MS);
     }
     const remaining = OFFSITE_MODAL_MIN_MS - (Date.now() - openedAt);
     if (remaining > 0) await pause(remaining);
@@ -231,7 +234,11 @@ export function createSearchSession(options: SearchSessionOptions = {}): SearchS
 
   return {
     store,
-    open: refreshHistory,
+    open() {
+      // A screen shown again after its clean-up (a development remount) starts live again.
+      disposed = false;
+      return refreshHistory();
+    },
     applyQuery(q) {
       if (!q || q === store.getState().typedText) return;
       setTypedText(q);
@@ -262,6 +269,9 @@ export function createSearchSession(options: SearchSessionOptions = {}): SearchS
     async clearHistory() {
       await clearSearchHistory();
       await refreshHistory();
+    },
+    setScrollToTop(handler) {
+      scrollToTop = handler;
     },
     dispose() {
       disposed = true;

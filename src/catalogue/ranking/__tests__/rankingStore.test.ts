@@ -55,7 +55,7 @@ describe('loadRankings', () => {
 
   it('keeps the old lists and resolves to nothing when no lists arrive', async () => {
     useRankingStore.setState({ rankings: FILMS, lastFetchTime: 1 });
-    fetchRankings.mockResolvedValueOnce(undefined).mockRejectedValueOnce(new Error('boom'));
+    fetchRankings.mockResolvedValueOnce(null).mockRejectedValueOnce(new Error('boom'));
     await expect(useRankingStore.getState().loadRankings(true)).resolves.toBeUndefined();
     await expect(useRankingStore.getState().loadRankings(true)).resolves.toBeUndefined();
     expect(useRankingStore.getState()).toMatchObject({ rankings: FILMS, loading: false, lastFetchTime: 1 });
@@ -66,7 +66,7 @@ describe('loadRankings', () => {
     ['without lists, to nothing', [], undefined],
   ])('while a load is in flight makes no request and resolves at once %s', async (_name, before, expected) => {
     useRankingStore.setState({ rankings: before, lastFetchTime: null });
-    const answer = deferred<RankingCategory[] | undefined>();
+    const answer = deferred<RankingCategory[] | null>();
     fetchRankings.mockReturnValue(answer.promise);
     const first = useRankingStore.getState().loadRankings(true);
     expect(useRankingStore.getState().loading).toBe(true);
@@ -82,7 +82,7 @@ describe('loadRankings', () => {
 
 describe('preloadRankings', () => {
   it('starts a load only when the lists are stale and none is in flight', async () => {
-    const answer = deferred<RankingCategory[] | undefined>();
+    const answer = deferred<RankingCategory[] | null>();
     fetchRankings.mockReturnValue(answer.promise);
     useRankingStore.getState().preloadRankings();
     useRankingStore.getState().preloadRankings();

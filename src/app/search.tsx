@@ -1,0 +1,3 @@
+import { SearchScreen } from '@/catalogue/search/SearchScreen';
+
+export default SearchScreen;

@@ -1,5 +1,5 @@
 // ESM-only packages that jest must compile, on top of jest-expo's own list.
-const ESM_PACKAGES = ['@noble'];
+const ESM_PACKAGES = ['@noble', 'stringify-entities', 'character-entities-legacy', 'character-entities-html4'];
 
 module.exports = {
   preset: 'jest-expo',

@@ -1,0 +1,70 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+
+import { AnnouncementBanner } from '@/catalogue/announcement/AnnouncementBanner';
+import {
+  initialAnnouncementState,
+  loadAnnouncement,
+  useAnnouncementStore,
+} from '@/catalogue/announcement/announcementStore';
+import * as catalogue from '@/client/catalogue/endpoints';
+import * as browser from '@/platform/browser';
+
+let now = 1_700_000_000_000;
+beforeEach(() => {
+  useAnnouncementStore.setState(initialAnnouncementState());
+  now = 1_700_000_000_000;
+  jest.spyOn(Date, 'now').mockImplementation(() => now);
+});
+
+describe('loadAnnouncement', () => {
+  it('makes one request for two calls at once and none within 4000 ms of the last', async () => {
+    const request = jest.spyOn(catalogue, 'getAnnouncement').mockResolvedValue({ content: '<p>公告</p>' });
+    await Promise.all([loadAnnouncement(), loadAnnouncement()]);
+    expect(request).toHaveBeenCalledTimes(1);
+    now += 3999;
+    await loadAnnouncement();
+    expect(request).toHaveBeenCalledTimes(1);
+    now += 1;
+    await loadAnnouncement();
+    expect(request).toHaveBeenCalledTimes(2);
+  });
+
+  it('hides an earlier announcement after a load that finds none or fails', async () => {
+    useAnnouncementStore.setState({ announcement: { content: '旧' } });
+    jest.spyOn(catalogue, 'getAnnouncement').mockRejectedValue(new Error('boom'));
+    await loadAnnouncement();
+    expect(useAnnouncementStore.getState()).toMatchObject({ announcement: null, loading: false, lastFetchTime: now });
+  });
+});
+
+describe('AnnouncementBanner', () => {
+  it('draws nothing without content', () => {
+    const { toJSON } = render(<AnnouncementBanner />);
+    expect(toJSON()).toBeNull();
+    act(() => useAnnouncementStore.setState({ announcement: { content: '' } }));
+    expect(toJSON()).toBeNull();
+  });
+
+  it('draws the cleaned content and opens only web links', async () => {
+    const open = jest.spyOn(browser, 'openUrl').mockResolvedValue();
+    act(() =>
+      useAnnouncementStore.setState({
+        announcement: {
+          content:
+            '<p onclick="x()">今晚<b>维护</b><script>var a</script></p><a href="https://site.example/n">详情</a><a href="javascript:alert(1)">坏</a>',
+        },
+      }),
+    );
+    render(<AnnouncementBanner />);
+    // Let the icon font settle.
+    await act(async () => undefined);
+    expect(screen.getByTestId('announcement-banner')).toBeTruthy();
+    expect(screen.getByText(/今晚/)).toBeTruthy();
+    // The cleaner removed the script element's tags: its text shows as plain text.
+    expect(screen.getByText(/var a/)).toBeTruthy();
+    fireEvent.press(screen.getByText('详情'));
+    expect(open).toHaveBeenCalledWith('https://site.example/n');
+    fireEvent.press(screen.getByText('坏'));
+    expect(open).toHaveBeenCalledTimes(1);
+  });
+});

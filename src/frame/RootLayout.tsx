@@ -1,16 +1,55 @@
 import { Stack } from 'expo-router';
+import { StatusBar } from 'expo-status-bar';
+import { StyleSheet, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-/** The root stack that holds the tab group and every screen above it. */
+import { useSplashAdGate } from '@/ads/splashAdGate';
+import { AlertHost } from '@/platform/alert';
+import { ToastHost } from '@/platform/toast';
+
+import { useRouteOrientationReset } from './helpers/orientation';
+import { NetworkError, ServerConnectionDialog, useApiUiEvents, useOfflineAccess } from './network';
+import { SEARCH_ANIMATION, STACK_DEFAULT_ANIMATION } from './routes';
+import { useAppBootstrap, useAppLifecycle } from './startup';
+import { useThemeStore } from './theme';
+import { OtaUpdateDialog } from './updates';
+
+/** The root of the app: start-up and life cycle, the root stack and the three app-wide overlays. */
 export function RootLayout() {
+  // The order of these hooks is the order of their start-up work.
+  useApiUiEvents();
+  useAppBootstrap();
+  useAppLifecycle();
+  useSplashAdGate();
+  const mode = useThemeStore((state) => state.mode);
+  const { shouldShowNetworkOverlay, handleRetry, handleEnterDownloads, pathname } = useOfflineAccess();
+  useRouteOrientationReset(pathname);
+
   return (
-    <GestureHandlerRootView style={{ flex: 1 }}>
+    <GestureHandlerRootView style={styles.fill}>
       <SafeAreaProvider>
-        <Stack screenOptions={{ headerShown: false }}>
-          <Stack.Screen name="(tabs)" />
-        </Stack>
+        {/* Drawn edge to edge: translucent over a transparent background. */}
+        <StatusBar style={mode === 'dark' ? 'light' : 'dark'} />
+        <ToastHost>
+          <View style={styles.fill} testID={`app-root-${mode}`}>
+            <Stack screenOptions={{ headerShown: false, animation: STACK_DEFAULT_ANIMATION }}>
+              <Stack.Screen name="(tabs)" />
+              <Stack.Screen name="search" options={{ animation: SEARCH_ANIMATION }} />
+            </Stack>
+            {shouldShowNetworkOverlay ? (
+              <NetworkError onRetry={handleRetry} onOpenDownloads={handleEnterDownloads} />
+            ) : null}
+            <ServerConnectionDialog />
+            <OtaUpdateDialog />
+            <AlertHost />
+          </View>
+        </ToastHost>
       </SafeAreaProvider>
     </GestureHandlerRootView>
   );
 }
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+});

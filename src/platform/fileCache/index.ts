@@ -5,17 +5,27 @@ import type { FileCacheApi } from './types';
 
 export type { FileCacheApi } from './types';
 
+/** What the cache directory offers on a device (the browser build types it without these). */
+interface CacheDirectory {
+  uri: string;
+  exists: boolean;
+  list(): { delete(): void }[];
+}
+
+function cacheDirectory(): CacheDirectory | null {
+  try {
+    const directory = Paths.cache as unknown as CacheDirectory | undefined;
+    return directory?.uri ? directory : null;
+  } catch {
+    return null;
+  }
+}
+
 export const fileCache = {
-  hasCacheDirectory() {
-    try {
-      return Boolean(Paths.cache?.uri);
-    } catch {
-      return false;
-    }
-  },
+  hasCacheDirectory: () => cacheDirectory() !== null,
   async clearCacheDirectory() {
-    const directory = Paths.cache;
-    if (!directory.exists) return;
+    const directory = cacheDirectory();
+    if (!directory?.exists) return;
     // The image cache and other libraries keep their folders in here and expect it to exist.
     for (const entry of directory.list()) entry.delete();
   },

@@ -310,7 +310,7 @@ describe('the dialog button', () => {
     ['a plain-http address', 'http://dl.example/a.apk', () => undefined, '无法打开下载链接'],
     ['another scheme', 'intent://dl.example/a.apk', () => undefined, '无法打开下载链接'],
     ['a failure to open', 'https://dl.example/a', () => failOpenUrl(new Error('no browser')), '打开下载链接失败：no browser'],
-  ])('前往下载 with %s shows a danger toast and opens nothing', async (_case, url, script, message) => {
+  ] as [string, string | null, () => void, string][])('前往下载 with %s shows a danger toast and opens nothing', async (_case, url, script, message) => {
     script();
     prompt().showPrompt(['a'], 'apk', url, false);
     await openInstallerDownload();

@@ -1,0 +1,5 @@
+/** Epoch ms when the start-up code was first loaded, before anything is drawn. */
+export const APP_START_TIME = Date.now();
+
+/** A return to the foreground checks for updates again only after this long. */
+export const OTA_REFRESH_INTERVAL_MS = 180000;

@@ -1,0 +1,3 @@
+export { APP_START_TIME, OTA_REFRESH_INTERVAL_MS } from './constants';
+export { useAppBootstrap } from './useAppBootstrap';
+export { useAppLifecycle, isForegroundReturn } from './useAppLifecycle';

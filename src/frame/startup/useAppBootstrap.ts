@@ -1,0 +1,46 @@
+import { useEffect } from 'react';
+
+import { useVipStore } from '@/ads/vipStore';
+import { destroySyncService, initSyncService, pullFromCloud } from '@/data/cloudSync';
+import { useAccountStore } from '@/data/accountStore';
+import { useAdConfigStore } from '@/data/adConfigStore';
+import { applyDefaultScreenOrientation } from '@/frame/helpers/orientation';
+import { initNetworkListener } from '@/frame/network';
+import { useThemeStore } from '@/frame/theme';
+
+/** Runs `task`, swallowing a throw or a rejection: no start-up step may stop the start. */
+function start(task: () => unknown): void {
+  try {
+    const result = task();
+    if (result instanceof Promise) result.catch(() => undefined);
+  } catch {
+    // ignored
+  }
+}
+
+/** The one-time start-up work; nothing here is awaited. Ends the listeners when the layout goes. */
+export function useAppBootstrap(): void {
+  useEffect(() => {
+    let stopNetwork: (() => void) | undefined;
+    start(applyDefaultScreenOrientation);
+    start(() => useThemeStore.getState().loadTheme());
+    start(() => useAdConfigStore.getState().loadFromCache());
+    start(() => {
+      stopNetwork = initNetworkListener();
+    });
+    start(initSyncService);
+    start(() =>
+      useAccountStore
+        .getState()
+        .loadAccount()
+        .then(() => {
+          start(pullFromCloud);
+          start(() => useVipStore.getState().refreshVipStatus());
+        }),
+    );
+    return () => {
+      start(() => stopNetwork?.());
+      start(destroySyncService);
+    };
+  }, []);
+}

@@ -1,0 +1,56 @@
+import { useEffect, useRef } from 'react';
+
+import { reportUserActive } from '@/client/catalogue';
+import { useThemeStore } from '@/frame/theme';
+import { triggerUpdatePrompt, useUpdatePromptStore } from '@/frame/updates';
+import { subscribeAppearance } from '@/platform/appearance';
+import { getCurrentAppState, subscribeAppState } from '@/platform/appState';
+
+import { OTA_REFRESH_INTERVAL_MS } from './constants';
+
+function reportActive(): void {
+  reportUserActive().catch(() => undefined);
+}
+
+/** A return to the foreground: from "inactive" or "background" to "active". */
+export function isForegroundReturn(previous: string, next: string): boolean {
+  return next === 'active' && (previous === 'inactive' || previous === 'background');
+}
+
+/**
+ * Update checks once the app is ready and on foreground returns (at most once per
+ * OTA_REFRESH_INTERVAL_MS), the system's dark mode, and the user-activity reports.
+ */
+export function useAppLifecycle(): void {
+  const previousState = useRef(getCurrentAppState());
+  const startupChecked = useRef(false);
+  const lastCheckAt = useRef(0);
+  const appReady = useUpdatePromptStore((state) => state.appReady);
+
+  useEffect(() => {
+    if (!appReady || startupChecked.current) return;
+    startupChecked.current = true;
+    lastCheckAt.current = Date.now();
+    void triggerUpdatePrompt('startup');
+  }, [appReady]);
+
+  useEffect(() => {
+    const stopAppearance = subscribeAppearance(() => useThemeStore.getState().updateSystemTheme());
+    reportActive();
+    const stopAppState = subscribeAppState((next) => {
+      if (isForegroundReturn(previousState.current, next)) {
+        reportActive();
+        const now = Date.now();
+        if (now - lastCheckAt.current >= OTA_REFRESH_INTERVAL_MS) {
+          lastCheckAt.current = now;
+          void triggerUpdatePrompt('foreground');
+        }
+      }
+      previousState.current = next;
+    });
+    return () => {
+      stopAppearance();
+      stopAppState();
+    };
+  }, []);
+}

@@ -1,0 +1,54 @@
+import type { KeyValueStorage } from '@/platform/storage';
+
+import type { DownloadManagerReader } from '../types';
+
+/** A fresh module registry (storage included): the manager is made once per process, so each case loads it anew. */
+function fresh(): { storage: KeyValueStorage; getDownloadManager: () => DownloadManagerReader } {
+  jest.resetModules();
+  /* eslint-disable @typescript-eslint/no-require-imports */
+  return {
+    storage: require('@/platform/storage').storage,
+    getDownloadManager: require('../downloadManager').getDownloadManager,
+  };
+  /* eslint-enable @typescript-eslint/no-require-imports */
+}
+
+describe('download manager (restore)', () => {
+  it('restores the saved tasks once, on first use, in their order', async () => {
+    const tasks = [
+      { id: 't1', videoId: '2001', episodeId: 'e1', status: 'completed' },
+      { id: 't2', videoId: '2001', episodeId: 'e2', status: 'paused' },
+    ];
+    const { storage, getDownloadManager } = fresh();
+    await storage.setItem('@downloads_tasks', JSON.stringify(tasks));
+    const getItem = jest.spyOn(storage, 'getItem');
+    const manager = getDownloadManager();
+    expect(manager.getAllTasks()).toEqual([]);
+    await manager.whenReady();
+    await getDownloadManager().whenReady();
+    expect(manager.getAllTasks()).toEqual(tasks);
+    expect(manager.restoreFailed()).toBe(false);
+    expect(getItem).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['nothing saved', null],
+    ['a malformed list', '[{'],
+    ['no list', '{"id":"t1"}'],
+  ])('holds no tasks with %s', async (_name, saved) => {
+    const { storage, getDownloadManager } = fresh();
+    if (saved !== null) await storage.setItem('@downloads_tasks', saved);
+    const manager = getDownloadManager();
+    await manager.whenReady();
+    expect(manager.getAllTasks()).toEqual([]);
+    expect(manager.restoreFailed()).toBe(false);
+  });
+
+  it('reports a restore that could not read the saved tasks, and still gets ready', async () => {
+    const { storage, getDownloadManager } = fresh();
+    jest.spyOn(storage, 'getItem').mockRejectedValueOnce(new Error('locked'));
+    const manager = getDownloadManager();
+    await expect(manager.whenReady()).resolves.toBeUndefined();
+    expect(manager.restoreFailed()).toBe(true);
+  });
+});

@@ -32,3 +32,19 @@ export function playRouteOf(video: Pick<VodSummary, 'vod_id' | 'vod_name' | 'vod
     },
   };
 }
+
+/**
+ * Left offset of a card inside its column of a virtualised grid. The list pads both sides
+ * by the inset and splits the rest into equal columns; shifting the k-th card of a row by
+ * k × gap / columns puts every card exactly one gap after the previous one.
+ */
+export function gridCellOffset(index: number, itemsPerRow: number): number {
+  return ((index % itemsPerRow) * GRID_GAP) / itemsPerRow;
+}
+
+/** The titles in rows of `itemsPerRow`, for grids that do not scroll by themselves. */
+export function chunkRows<T>(items: readonly T[], itemsPerRow: number): T[][] {
+  const rows: T[][] = [];
+  for (let i = 0; i < items.length; i += itemsPerRow) rows.push(items.slice(i, i + itemsPerRow));
+  return rows;
+}

@@ -1,0 +1,33 @@
+import { render } from '@testing-library/react-native';
+
+import { AvatarImage, avatarImageMap, avatarOptions, defaultAvatarValue, getAvatarImage } from '..';
+
+describe('avatar catalogue', () => {
+  it('offers the 20 synced values in order, each with its own picture', () => {
+    expect(avatarOptions.map((option) => option.value)).toEqual([
+      '1', '2', '3', '4', '5', '6', '7', '8',
+      'bianmu', 'buoumao', 'cangshu', 'chaiquan', 'gengduoquanzhong', 'hashiqi',
+      'jinmao', 'jumao', 'kedaya', 'keji', 'lanmao', 'nainiumao',
+    ]);
+    expect(new Set(avatarOptions.map((option) => option.image)).size).toBe(20);
+    for (const option of avatarOptions) {
+      expect(option.image).toMatch(/^<svg [^>]*viewBox="0 0 240 240"[\s\S]*<\/svg>$/);
+      expect(avatarImageMap[option.value]).toBe(option.image);
+    }
+    expect(defaultAvatarValue).toBe('1');
+  });
+
+  it.each([
+    ['7', avatarImageMap['7']],
+    ['keji', avatarImageMap.keji],
+    ['99', avatarImageMap['1']],
+    [null, avatarImageMap['1']],
+  ])('shows %p with its own picture or the default', (value, image) => {
+    expect(getAvatarImage(value)).toBe(image);
+  });
+
+  it('draws one avatar', () => {
+    const { getByTestId } = render(<AvatarImage value="lanmao" size={48} testID="avatar" />);
+    expect(getByTestId('avatar')).toBeTruthy();
+  });
+});

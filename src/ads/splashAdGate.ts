@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { reportSplashOpen } from '@/client/catalogue';
 import { useAdConfigStore } from '@/data/adConfigStore';
@@ -28,15 +28,8 @@ export const SPLASH_HIDE_AFTER_AD_START_MS = 200;
 // Held from the moment this code loads, as the platform asks.
 keepSplashScreen();
 
-let splashHidden = false;
-function hideSplashOnce(): void {
-  if (splashHidden) return;
-  splashHidden = true;
-  hideSplashScreen();
-}
-
 /** Shows one splash ad when the module is there; resolves when the gate may open. Never rejects. */
-export async function runSplashAd(): Promise<void> {
+export async function runSplashAd(hideSplashOnce: () => void): Promise<void> {
   const module = lookupNativeModule<SplashAdModule>(AD_MODULE_NAME);
   if (typeof module?.showSplashAd !== 'function') return;
   await new Promise<void>((resolve) => {
@@ -78,6 +71,12 @@ export function useSplashAdGate(): void {
   const [done, setDone] = useState(false);
   const started = useRef(false);
   const marked = useRef(false);
+  const splashHidden = useRef(false);
+  const hideSplashOnce = useCallback(() => {
+    if (splashHidden.current) return;
+    splashHidden.current = true;
+    hideSplashScreen();
+  }, []);
 
   useEffect(() => {
     if (!isNetworkReady || started.current) return;
@@ -85,15 +84,15 @@ export function useSplashAdGate(): void {
     const { isConnected } = useNetworkStore.getState();
     if (isConnected) void reportSplashOpen({ elapsedMs: Date.now() - APP_START_TIME });
     void (async () => {
-      if (await wantsSplashAd(isConnected)) await runSplashAd();
+      if (await wantsSplashAd(isConnected)) await runSplashAd(hideSplashOnce);
       setDone(true);
     })();
-  }, [isNetworkReady]);
+  }, [isNetworkReady, hideSplashOnce]);
 
   useEffect(() => {
     if (!done || !homeReady || marked.current) return;
     marked.current = true;
     hideSplashOnce();
     useUpdatePromptStore.getState().markAppReady();
-  }, [done, homeReady]);
+  }, [done, homeReady, hideSplashOnce]);
 }

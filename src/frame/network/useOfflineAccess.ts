@@ -20,13 +20,15 @@ export function useOfflineAccess() {
   const isNetworkReady = useNetworkStore((state) => state.isNetworkReady);
   const router = useSafeRouter();
   const [flags, setFlags] = useState<OfflineFlags>(INITIAL_OFFLINE_FLAGS);
-  // The handlers read the latest flags without being rebuilt on every change.
-  const flagsRef = useRef(flags);
-  flagsRef.current = flags;
+  // Reconciled while rendering, so the overlay never shows for a path it should not cover.
+  const reconciled = reconcileOfflineFlags(flags, pathname, isConnected);
+  if (reconciled !== flags) setFlags(reconciled);
 
+  // Two presses before the next render must not open the downloads twice.
+  const latestFlags = useRef(reconciled);
   useEffect(() => {
-    setFlags((current) => reconcileOfflineFlags(current, pathname, isConnected));
-  }, [pathname, isConnected, isNetworkReady]);
+    latestFlags.current = reconciled;
+  }, [reconciled]);
 
   const handleRetry = useCallback(() => {
     useNetworkStore
@@ -36,14 +38,14 @@ export function useOfflineAccess() {
   }, []);
 
   const handleEnterDownloads = useCallback(() => {
-    const { flags: next, push } = enterDownloads(flagsRef.current, pathname);
-    flagsRef.current = next;
+    const { flags: next, push } = enterDownloads(latestFlags.current, pathname);
+    latestFlags.current = next;
     setFlags(next);
     if (push) router.push(DOWNLOADS_PATH);
   }, [pathname, router]);
 
   return {
-    shouldShowNetworkOverlay: shouldShowOverlay(flags, isNetworkReady, isConnected),
+    shouldShowNetworkOverlay: shouldShowOverlay(reconciled, isNetworkReady, isConnected),
     handleRetry,
     handleEnterDownloads,
     pathname,

@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { ActivityIndicator, Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { Colors, useThemeStore } from '@/frame/theme';
@@ -14,11 +14,13 @@ export function OtaUpdateDialog() {
   const { visible, downloading, notes, updateType, downloadUrl, forceUpdate, hidePrompt } = useUpdatePromptStore();
   const palette = Colors[useThemeStore((state) => state.mode)];
   const [errorText, setErrorText] = useState<string | null>(null);
+  const [wasVisible, setWasVisible] = useState(visible);
 
   // The error of a failed install goes when the dialog hides.
-  useEffect(() => {
+  if (visible !== wasVisible) {
+    setWasVisible(visible);
     if (!visible) setErrorText(null);
-  }, [visible]);
+  }
 
   if (!visible) return null;
   const isApk = updateType === 'apk';

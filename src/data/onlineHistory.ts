@@ -68,7 +68,9 @@ async function writeHistoryBatch(records: OnlineHistoryRecord[]): Promise<boolea
     const now = Date.now();
     for (const record of records) {
       const stored = history.find((entry) => entry.id === record.id);
-      const merged = withoutFields({ ...stored, ...record, lastPlayTime: now }, RUNTIME_FIELDS);
+      // A field the caller left undefined is not carried, so the stored value stays.
+      const carried = Object.fromEntries(Object.entries(record).filter(([, value]) => value !== undefined));
+      const merged = withoutFields({ ...stored, ...carried, id: record.id, lastPlayTime: now }, RUNTIME_FIELDS);
       history = [merged, ...history.filter((entry) => entry.id !== record.id)];
     }
     await writeEntries(ONLINE_HISTORY_STORAGE_KEY, history.slice(0, HISTORY_LIMIT));

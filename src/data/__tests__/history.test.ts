@@ -76,7 +76,7 @@ describe('online history', () => {
   it('moves a replayed title first, keeps the fields the new record lacks and stamps the write time', async () => {
     await put(ONLINE_HISTORY_STORAGE_KEY, [online('1', 5), online('2', 4, { sourceKey: 'line1', vod_remarks: '更新至3集' })]);
     jest.spyOn(Date, 'now').mockReturnValue(1_000_000);
-    await expect(addOrUpdateHistory({ id: '2', playedTime: 42, lastPlayTime: 7 })).resolves.toBe(true);
+    await expect(addOrUpdateHistory({ id: '2', playedTime: 42, lastPlayTime: 7, sourceKey: undefined })).resolves.toBe(true);
     const [first, second] = await readKey(ONLINE_HISTORY_STORAGE_KEY);
     expect(first).toEqual({ ...online('2', 1_000_000, { sourceKey: 'line1', vod_remarks: '更新至3集' }), playedTime: 42 });
     expect(second.id).toBe('1');

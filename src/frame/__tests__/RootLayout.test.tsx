@@ -25,7 +25,11 @@ jest.mock('@/config/settings', () => require('@test/helpers/appAgainstDouble').s
 
 const server = withCatalogueDouble();
 
-const screenOf = (testID: string) => () => <Text testID={testID}>{testID}</Text>;
+function screenOf(testID: string) {
+  return function Screen() {
+    return <Text testID={testID}>{testID}</Text>;
+  };
+}
 
 const ROUTES = {
   _layout: RootLayout,
@@ -51,12 +55,13 @@ const settle = () => act(() => jest.runOnlyPendingTimersAsync());
 describe('root layout', () => {
   it('runs the set-up work of its hooks in order; the tab group refreshes the unread count on its first focus', async () => {
     const order: string[] = [];
-    const log = <T extends object, K extends keyof T>(module: T, name: K, label: string) => {
-      const original = module[name] as unknown as (...args: unknown[]) => unknown;
-      jest.spyOn(module, name).mockImplementation(((...args: unknown[]) => {
+    const log = (module: object, name: string, label: string) => {
+      const target = module as Record<string, (...args: unknown[]) => unknown>;
+      const original = target[name];
+      jest.spyOn(target, name).mockImplementation((...args: unknown[]) => {
         order.push(label);
         return original(...args);
-      }) as never);
+      });
     };
     log(apiEvents, 'subscribeApiUiEvents', 'api events');
     log(orientation, 'lockPortrait', 'orientation');
@@ -105,26 +110,26 @@ describe('root layout', () => {
 
   it('offline: the overlay covers the tabs but not the download routes, and the back step brings it back', async () => {
     setOffline();
-    renderRouter(ROUTES, { initialUrl: '/' });
+    const app = renderRouter(ROUTES, { initialUrl: '/' });
     await settle();
     expect(screen.getByTestId('offline-overlay')).toBeTruthy();
     expect(screen.getByText('未连接网络')).toBeTruthy();
 
     fireEvent.press(screen.getByTestId('offline-open-downloads'));
     await settle();
-    expect(screen).toHavePathname('/downloads');
+    expect(app.getPathname()).toBe('/downloads');
     expect(screen.queryByTestId('offline-overlay')).toBeNull();
 
     act(() => router.push('/local-play'));
     await settle();
-    expect(screen).toHavePathname('/local-play');
+    expect(app.getPathname()).toBe('/local-play');
     expect(screen.queryByTestId('offline-overlay')).toBeNull();
 
     act(() => router.back());
     await settle();
     act(() => router.back());
     await settle();
-    expect(screen).toHavePathname('/');
+    expect(app.getPathname()).toBe('/');
     expect(screen.getByTestId('offline-overlay')).toBeTruthy();
 
     act(() => setOnline());

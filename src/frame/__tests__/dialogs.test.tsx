@@ -48,8 +48,9 @@ describe('ConfirmDialog', () => {
 });
 
 describe('NetworkError', () => {
-  it('shows each button only with its handler', () => {
+  it('shows each button only with its handler', async () => {
     const { rerender } = render(<NetworkError onRetry={jest.fn()} />);
+    await act(flush); // the icon font settles
     expect(screen.getByText('重新检测')).toBeTruthy();
     expect(screen.queryByText('查看我的下载')).toBeNull();
     rerender(<NetworkError onOpenDownloads={jest.fn()} />);

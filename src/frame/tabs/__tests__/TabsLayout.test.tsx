@@ -9,7 +9,11 @@ import { useThemeStore } from '@/frame/theme';
 import { TabAiIcon, TabHomeIcon, TabMineIcon, TabRankingIcon } from '../TabIcons';
 import { TabsLayout } from '../TabsLayout';
 
-const screenOf = (testID: string) => () => <Text testID={testID}>{testID}</Text>;
+function screenOf(testID: string) {
+  return function Screen() {
+    return <Text testID={testID}>{testID}</Text>;
+  };
+}
 
 const ROUTES = {
   _layout: () => <Stack screenOptions={{ headerShown: false }} />,

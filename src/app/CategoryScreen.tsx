@@ -1,6 +1,15 @@
-import { PlaceholderScreen } from '@/frame/PlaceholderScreen';
+import { useLocalSearchParams } from 'expo-router';
+import { SafeAreaView } from 'react-native-safe-area-context';
 
-// Stands in until the category screen is built.
+import { CategoryScreen } from '@/catalogue/category/CategoryScreen';
+
+// No screen opens this route; the home tab shows the same grid inside its top tabs.
 export default function Screen() {
-  return <PlaceholderScreen title="分类" testID="screen-category" withBack />;
+  const { typeName } = useLocalSearchParams<{ typeName?: string | string[] }>();
+  const name = Array.isArray(typeName) ? (typeName[0] ?? '') : (typeName ?? '');
+  return (
+    <SafeAreaView style={{ flex: 1 }} edges={['top']} testID="screen-category">
+      <CategoryScreen typeName={name} />
+    </SafeAreaView>
+  );
 }

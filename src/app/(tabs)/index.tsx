@@ -1,5 +1,3 @@
-import { PlaceholderScreen } from '@/frame/PlaceholderScreen';
+import { HomeScreen } from '@/catalogue/home/HomeScreen';
 
-export default function Screen() {
-  return <PlaceholderScreen title="首页" testID="screen-home" />;
-}
+export default HomeScreen;

@@ -1,0 +1,78 @@
+// @ts-check
+/** The home tab's recommend content in the browser against the catalogue-server double. */
+const assert = require('node:assert/strict');
+const { after, before, beforeEach, test } = require('node:test');
+
+const { startHarness } = require('./harness');
+const { mountedCardIds, pullToRefresh, waitForPaintedCovers } = require('./home-helpers');
+
+/** @type {Awaited<ReturnType<typeof startHarness>>} */
+let harness;
+
+before(async () => {
+  harness = await startHarness();
+});
+beforeEach(() => harness.double.control.reset());
+after(() => harness?.close());
+
+const homeRequests = () => harness.double.control.requests.filter((r) => r.path === '/index/home');
+
+test('the recommend tab shows the announcement, the hot grid and a section per category', async () => {
+  const { page, errors, offMachine, screenshot, close } = await harness.openPage();
+  await page.goto(harness.webUrl);
+  await page.getByTestId('screen-home').waitFor();
+  await page.getByTestId('announcement-banner').waitFor();
+  assert.match(await page.getByTestId('announcement-banner').innerText(), /\S/);
+
+  await page.getByTestId('recommend-hot').waitFor();
+  for (const title of ['电影', '剧集', '综艺', '动漫']) await page.getByTestId(`recommend-section-${title}`).waitFor();
+  await waitForPaintedCovers(page, 'recommend-hot');
+  // Each section shows at most six titles.
+  assert.ok((await mountedCardIds(page, 'recommend-section-电影')).length <= 6);
+  await screenshot('home-recommend');
+
+  // "更多" switches to the category's own tab.
+  await page.getByTestId('recommend-more-剧集').click();
+  await page.getByTestId('category-grid-剧集').waitFor();
+  assert.equal(await page.getByTestId('home-tab-dianshiju').getAttribute('aria-selected'), 'true');
+
+  assert.deepEqual(errors, []);
+  assert.deepEqual(offMachine, [], 'covers and requests stay on the machine');
+  await close();
+});
+
+test('a card opens the play route with the title\'s id and name', async () => {
+  const { page, errors, close } = await harness.openPage();
+  await page.goto(harness.webUrl);
+  await page.getByTestId('recommend-hot').getByTestId('video-card-1001').click();
+  await page.waitForURL(/\/play\/1001\?/);
+  const url = new URL(page.url());
+  assert.equal(url.pathname, '/play/1001');
+  assert.equal(url.searchParams.get('name'), '星河彼岸');
+  assert.equal(url.searchParams.get('remarks'), 'HD');
+  assert.match(url.searchParams.get('pic') ?? '', /\/covers\/1001\.svg$/);
+  assert.deepEqual(errors, []);
+  await close();
+});
+
+test('a pull-to-refresh while the server is down keeps the titles and reports the failure', async () => {
+  const { page, screenshot, close } = await harness.openPage();
+  await page.goto(harness.webUrl);
+  await page.getByTestId('recommend-hot').waitFor();
+  await waitForPaintedCovers(page, 'recommend-hot');
+  const before = await mountedCardIds(page, 'recommend-content');
+  assert.ok(before.length > 0);
+
+  harness.double.control.addFault('all', { type: 'no-answer', path: '/index/home' });
+  // The home data is asked for at most once per 4000 ms.
+  await page.waitForTimeout(4100);
+  const requestsBefore = homeRequests().length;
+  await pullToRefresh(page, 'recommend-content');
+  await page.getByText('刷新失败，请稍后重试').waitFor();
+  assert.ok(homeRequests().length > requestsBefore, 'the refresh asked the server');
+  assert.equal(await page.getByText('刷新成功').count(), 0);
+  assert.deepEqual(await mountedCardIds(page, 'recommend-content'), before);
+  assert.equal(await page.getByTestId('home-tab-dianying').count(), 1, 'the category tabs stay');
+  await screenshot('home-refresh-failed');
+  await close();
+});

@@ -1,0 +1,102 @@
+// @ts-check
+/**
+ * `npm run bench:start`: how fast the home tab appears. Builds the web export pointed at the
+ * catalogue-server double (unless --no-build), serves both on loopback ports of its own, opens
+ * the app five times in headless chromium, each on a fresh profile, and prints the median time
+ * from navigation to the first home grid painted with its covers, and the JS bundle size.
+ * A measurement, not a test: it is not part of `npm test`.
+ */
+const { execFileSync } = require('child_process');
+const fs = require('fs');
+const path = require('path');
+const zlib = require('zlib');
+
+process.env.E2E_PORT_BASE = process.env.E2E_PORT_BASE || '9110';
+process.env.E2E_DIST_DIR = process.env.E2E_DIST_DIR || 'dist-bench';
+
+const { E2E_DIST_DIR } = require('../e2e/config');
+const { startHarness } = require('../e2e/harness');
+
+const ROOT = path.join(__dirname, '..');
+const RUNS = 5;
+const RUN_TIMEOUT_MS = 60000;
+const HOME_GRID = 'recommend-hot';
+
+/** @param {number[]} values */
+function median(values) {
+  const sorted = [...values].sort((a, b) => a - b);
+  const middle = Math.floor(sorted.length / 2);
+  return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
+}
+
+/** Every .js file of the export, with its size and gzip size. */
+function bundleSize() {
+  const root = path.join(E2E_DIST_DIR, '_expo', 'static', 'js');
+  /** @type {string[]} */
+  const files = [];
+  /** @param {string} dir */
+  const walk = (dir) => {
+    for (const entry of fs.readdirSync(dir, { withFileTypes: true })) {
+      const full = path.join(dir, entry.name);
+      if (entry.isDirectory()) walk(full);
+      else if (entry.name.endsWith('.js')) files.push(full);
+    }
+  };
+  if (fs.existsSync(root)) walk(root);
+  let bytes = 0;
+  let gzipped = 0;
+  for (const file of files) {
+    const content = fs.readFileSync(file);
+    bytes += content.length;
+    gzipped += zlib.gzipSync(content).length;
+  }
+  return { files: files.length, bytes, gzipped };
+}
+
+/** @param {number} bytes */
+const kib = (bytes) => `${(bytes / 1024).toFixed(1)} KiB`;
+
+async function main() {
+  if (!process.argv.includes('--no-build') || !fs.existsSync(path.join(E2E_DIST_DIR, 'index.html'))) {
+    execFileSync('node', [path.join(ROOT, 'scripts', 'build-web-e2e.js')], { cwd: ROOT, stdio: 'inherit', env: process.env });
+  }
+
+  const harness = await startHarness();
+  /** @type {number[]} */
+  const times = [];
+  try {
+    for (let run = 0; run < RUNS; run += 1) {
+      harness.double.control.reset();
+      const { page, close } = await harness.openPage();
+      try {
+        await page.goto(harness.webUrl);
+        const handle = await page.waitForFunction(
+          (id) => {
+            const grid = document.querySelector(`[data-testid="${id}"]`);
+            const images = grid ? [...grid.querySelectorAll('img')] : [];
+            const painted = images.length > 0 && images.every((img) => img.complete && img.naturalWidth > 0);
+            return painted ? performance.now() : false;
+          },
+          HOME_GRID,
+          { polling: 'raf', timeout: RUN_TIMEOUT_MS },
+        );
+        const ms = Number(await handle.jsonValue());
+        times.push(ms);
+        console.log(`run ${run + 1}: home grid with covers after ${ms.toFixed(0)} ms`);
+      } finally {
+        await close();
+      }
+    }
+  } finally {
+    await harness.close();
+  }
+
+  const size = bundleSize();
+  console.log(`\nmedian time to the home grid painted with covers: ${median(times).toFixed(0)} ms (${RUNS} runs)`);
+  console.log(`JS bundle: ${kib(size.bytes)} (${size.bytes} bytes, ${kib(size.gzipped)} gzipped) in ${size.files} file(s)`);
+}
+
+main().catch((error) => {
+  console.error(error);
+  process.exit(1);
+});

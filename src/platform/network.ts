@@ -23,7 +23,7 @@ export function subscribeNetworkState(listener: (state: NetworkSnapshot) => void
   return NetInfo.addEventListener((state) => listener(toSnapshot(state)));
 }
 
-/** One fresh connectivity query. */
+/** One fresh connectivity query (the library's `fetch` answers from its cache once it has a state). */
 export async function fetchNetworkState(): Promise<NetworkSnapshot> {
-  return toSnapshot(await NetInfo.fetch());
+  return toSnapshot(await NetInfo.refresh());
 }

@@ -1,0 +1,58 @@
+// @ts-check
+/** The app frame in a browser: start-up reaches the tabs, and the theme follows its setting. */
+const assert = require('node:assert/strict');
+const { after, before, beforeEach, test } = require('node:test');
+
+const { startHarness } = require('./harness');
+
+/** @type {Awaited<ReturnType<typeof startHarness>>} */
+let harness;
+
+before(async () => {
+  harness = await startHarness();
+});
+
+beforeEach(() => harness.double.control.reset());
+
+after(() => harness?.close());
+
+test('start-up reaches the tabs in the light theme and reports the user active', async () => {
+  const { page, errors, offMachine, screenshot, close } = await harness.openPage({ colorScheme: 'light' });
+  await page.goto(harness.webUrl);
+  for (const [name, label] of [
+    ['index', '首页'],
+    ['ranking', '排行榜'],
+    ['ai-recommend', 'AI搜'],
+    ['mine', '我的'],
+  ]) {
+    await page.getByTestId(`tab-${name}`).getByText(label).waitFor();
+  }
+  await page.getByTestId('screen-home').waitFor();
+  await page.getByTestId('app-root-light').waitFor();
+  await screenshot('frame-start-tabs');
+
+  const paths = harness.double.control.requests.map((request) => request.path);
+  assert.ok(paths.includes('/analytics/report_active'), 'the activity report reached the double');
+  assert.deepEqual(offMachine, [], 'the page asked for addresses off the machine');
+  assert.deepEqual(errors, [], 'the page logged errors');
+  await close();
+});
+
+test('the dark theme follows the saved choice and, under "system", the system switch', async () => {
+  const saved = await harness.openPage({ colorScheme: 'light' });
+  await saved.page.addInitScript(() => window.localStorage.setItem('@app_theme_mode', 'dark'));
+  await saved.page.goto(harness.webUrl);
+  await saved.page.getByTestId('app-root-dark').waitFor();
+  await saved.page.getByTestId('tab-mine').waitFor();
+  await saved.screenshot('frame-theme-dark-saved');
+  await saved.close();
+
+  const system = await harness.openPage({ colorScheme: 'light' });
+  await system.page.goto(harness.webUrl);
+  await system.page.getByTestId('app-root-light').waitFor();
+  await system.page.emulateMedia({ colorScheme: 'dark' });
+  await system.page.getByTestId('app-root-dark').waitFor();
+  await system.screenshot('frame-theme-dark-system');
+  assert.deepEqual(system.errors, [], 'the page logged errors');
+  await system.close();
+});

@@ -103,7 +103,7 @@ export function TopTabBar({
   );
 
   return (
-    <View style={[styles.bar, style]} role="tablist" onLayout={(event) => setBarWidth(event.nativeEvent.layout.width)}>
+    <View style={[styles.bar, style]} role="tablist" testID={`${testIDPrefix}-bar`} onLayout={(event) => setBarWidth(event.nativeEvent.layout.width)}>
       {scrollable ? (
         <ScrollView ref={scrollRef} horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.row}>
           {tabs}

@@ -7,7 +7,7 @@ import {
   useAnnouncementStore,
 } from '@/catalogue/announcement/announcementStore';
 import * as catalogue from '@/client/catalogue/endpoints';
-import * as browser from '@/platform/browser';
+import { openedUrls } from '@test/doubles/browser';
 
 let now = 1_700_000_000_000;
 beforeEach(() => {
@@ -46,7 +46,6 @@ describe('AnnouncementBanner', () => {
   });
 
   it('draws the cleaned content and opens only web links', async () => {
-    const open = jest.spyOn(browser, 'openUrl').mockResolvedValue();
     act(() =>
       useAnnouncementStore.setState({
         announcement: {
@@ -63,8 +62,7 @@ describe('AnnouncementBanner', () => {
     // The cleaner removed the script element's tags: its text shows as plain text.
     expect(screen.getByText(/var a/)).toBeTruthy();
     fireEvent.press(screen.getByText('详情'));
-    expect(open).toHaveBeenCalledWith('https://site.example/n');
     fireEvent.press(screen.getByText('坏'));
-    expect(open).toHaveBeenCalledTimes(1);
+    expect(openedUrls()).toEqual(['https://site.example/n']);
   });
 });

@@ -1,0 +1,3 @@
+export { AnnouncementBanner } from './AnnouncementBanner';
+export { initialAnnouncementState, loadAnnouncement, useAnnouncementStore, type AnnouncementState } from './announcementStore';
+export { ANNOUNCEMENT_BLOCKED_TAGS, isOpenableAnnouncementLink, sanitizeAnnouncementHtml } from './sanitize';

@@ -11,6 +11,12 @@ const NATIVE_PACKAGES = [
   'expo-updates',
   'expo-crypto',
   '@react-native-async-storage/async-storage',
+  '@react-native-community/netinfo',
+  'expo-screen-orientation',
+  'expo-notifications',
+  'expo-clipboard',
+  'expo-file-system',
+  'expo-splash-screen',
 ];
 
 module.exports = defineConfig([

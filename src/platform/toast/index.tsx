@@ -20,7 +20,11 @@ async function drain(): Promise<void> {
   try {
     while (queue.length > 0 && Toast) {
       const request = queue.shift()!;
-      const id = Toast.show(request.message, { type: request.type ?? 'normal', duration: request.duration });
+      // An undefined duration would replace the host's default, so it is only passed when given.
+      const id = Toast.show(request.message, {
+        type: request.type ?? 'normal',
+        ...(request.duration !== undefined ? { duration: request.duration } : {}),
+      });
       for (let frame = 0; frame < MAX_FRAMES_TO_WAIT && !Toast.isOpen(id); frame += 1) await nextFrame();
     }
   } finally {

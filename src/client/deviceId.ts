@@ -8,11 +8,24 @@ function newGeneratedId(): string {
   return `uuid-${randomUUID()}`;
 }
 
+let inFlight: Promise<string> | null = null;
+
 /**
  * The device id: the stored one, else the Android id, else "uuid-" and a random UUID;
- * a new id is stored before it is returned. Every call reads storage (no cache here).
+ * a new id is stored before it is returned. Every call reads storage (no cache here), but
+ * calls that overlap share one run: the first requests of a fresh install start together,
+ * and each making its own id would sign with one id and send another.
  */
-export async function getDeviceUUID(): Promise<string> {
+export function getDeviceUUID(): Promise<string> {
+  if (!inFlight) {
+    inFlight = resolveDeviceUUID().finally(() => {
+      inFlight = null;
+    });
+  }
+  return inFlight;
+}
+
+async function resolveDeviceUUID(): Promise<string> {
   let stored: string | null;
   try {
     stored = await storage.getItem(DEVICE_UUID_STORAGE_KEY);

@@ -27,6 +27,12 @@ describe('getDeviceUUID', () => {
     await expect(getDeviceUUID()).resolves.toBe(first);
   });
 
+  it('gives overlapping first calls one id', async () => {
+    const ids = await Promise.all([getDeviceUUID(), getDeviceUUID(), getDeviceUUID()]);
+    expect(new Set(ids).size).toBe(1);
+    expect(await AsyncStorage.getItem(DEVICE_UUID_STORAGE_KEY)).toBe(ids[0]);
+  });
+
   it('falls back to a generated id when the Android id query throws', async () => {
     setAndroidId(null, new Error('no permission'));
     await expect(getDeviceUUID()).resolves.toMatch(GENERATED);

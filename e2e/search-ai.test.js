@@ -14,23 +14,8 @@ before(async () => {
 beforeEach(() => harness.double.control.reset());
 after(() => harness?.close());
 
-/**
- * Opens a page whose device id is already stored, as on a device that has run the app before.
- * On a fresh profile the first requests of a start each make their own id, and the signature
- * check then refuses them (a fault of the client, reported); these tests are not about that.
- */
-async function openSeededPage() {
-  const opened = await harness.openPage();
-  await opened.page.addInitScript(() => {
-    if (!window.localStorage.getItem('@device_uuid')) {
-      window.localStorage.setItem('@device_uuid', 'uuid-5e4f0c2a-7b1d-4e8a-9c3f-2d6b8a1e0f47');
-    }
-  });
-  return opened;
-}
-
 test('a preset becomes pick cards, and a card opens the search for its title', async () => {
-  const { page, errors, offMachine, screenshot, close } = await openSeededPage();
+  const { page, errors, offMachine, screenshot, close } = await harness.openPage();
   await page.goto(`${harness.webUrl}/ai-recommend`);
   await page.getByTestId('ai-dashboard').waitFor();
   await screenshot('ai-dashboard');
@@ -54,7 +39,7 @@ test('a preset becomes pick cards, and a card opens the search for its title', a
 });
 
 test('a typed question is sent trimmed; an answer without a list shows the apology; clearing brings back the presets', async () => {
-  const { page, errors, offMachine, close } = await openSeededPage();
+  const { page, errors, offMachine, close } = await harness.openPage();
   await page.goto(`${harness.webUrl}/ai-recommend`);
   const input = page.getByTestId('ai-input');
   await input.fill('  想看轻松搞笑的喜剧  ');

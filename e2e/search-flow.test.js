@@ -15,21 +15,6 @@ before(async () => {
 beforeEach(() => harness.double.control.reset());
 after(() => harness?.close());
 
-/**
- * Opens a page whose device id is already stored, as on a device that has run the app before.
- * On a fresh profile the first requests of a start each make their own id, and the signature
- * check then refuses them (a fault of the client, reported); these tests are not about that.
- */
-async function openSeededPage() {
-  const opened = await harness.openPage();
-  await opened.page.addInitScript(() => {
-    if (!window.localStorage.getItem('@device_uuid')) {
-      window.localStorage.setItem('@device_uuid', 'uuid-5e4f0c2a-7b1d-4e8a-9c3f-2d6b8a1e0f47');
-    }
-  });
-  return opened;
-}
-
 function searchRequests() {
   return harness.double.control.requests.filter((r) => r.path === '/search/index');
 }
@@ -51,7 +36,7 @@ function fullPage() {
 }
 
 test('typing shows suggestions; submitting shows paged results; a result opens the play route', async () => {
-  const { page, errors, offMachine, screenshot, close } = await openSeededPage();
+  const { page, errors, offMachine, screenshot, close } = await harness.openPage();
   await page.goto(`${harness.webUrl}/search`);
   await page.getByTestId('screen-search').waitFor();
 
@@ -109,7 +94,7 @@ function unexpectedErrors(errors, misses) {
 }
 
 test('holding the search button runs the off-site search behind its modal', async () => {
-  const { page, errors, offMachine, screenshot, close } = await openSeededPage();
+  const { page, errors, offMachine, screenshot, close } = await harness.openPage();
   const misses = countEmptyCoverMisses(page);
   await page.goto(`${harness.webUrl}/search`);
   await page.getByTestId('search-input').fill('林');
@@ -142,7 +127,7 @@ test('holding the search button runs the off-site search behind its modal', asyn
 });
 
 test('the start view shows the recent words and the hot list; a chip searches, a hot entry opens its title', async () => {
-  const { page, errors, offMachine, screenshot, close } = await openSeededPage();
+  const { page, errors, offMachine, screenshot, close } = await harness.openPage();
   await page.goto(`${harness.webUrl}/search`);
   await page.getByTestId('search-hot').waitFor();
   assert.equal(await page.getByTestId('search-history').count(), 0);

@@ -13,23 +13,8 @@ before(async () => {
 });
 after(() => harness?.close());
 
-/**
- * Opens a page whose device id is already stored, as on a device that has run the app before.
- * On a fresh profile the first requests of a start each make their own id, and the signature
- * check then refuses them (a fault of the client, reported); these tests are not about that.
- */
-async function openSeededPage() {
-  const opened = await harness.openPage();
-  await opened.page.addInitScript(() => {
-    if (!window.localStorage.getItem('@device_uuid')) {
-      window.localStorage.setItem('@device_uuid', 'uuid-5e4f0c2a-7b1d-4e8a-9c3f-2d6b8a1e0f47');
-    }
-  });
-  return opened;
-}
-
 test('the rankings tab lists each category and switches between them; a card opens the play route', async () => {
-  const { page, errors, offMachine, screenshot, close } = await openSeededPage();
+  const { page, errors, offMachine, screenshot, close } = await harness.openPage();
   await page.goto(`${harness.webUrl}/ranking`);
   await page.getByTestId('screen-ranking').waitFor();
   for (const name of ['电影', '剧集', '综艺', '动漫']) await page.getByRole('tab', { name }).waitFor();

@@ -16,6 +16,15 @@ beforeEach(() => harness.double.control.reset());
 
 after(() => harness?.close());
 
+/** @param {string} path */
+async function waitForRequest(path) {
+  for (let waited = 0; waited < 10000; waited += 50) {
+    if (harness.double.control.requests.some((request) => request.path === path)) return;
+    await new Promise((resolve) => setTimeout(resolve, 50));
+  }
+  throw new Error(`No request for ${path}`);
+}
+
 test('start-up reaches the tabs in the light theme and reports the user active', async () => {
   const { page, errors, offMachine, screenshot, close } = await harness.openPage({ colorScheme: 'light' });
   await page.goto(harness.webUrl);
@@ -46,10 +55,13 @@ test('the dark theme follows the saved choice and, under "system", the system sw
   await saved.page.getByTestId('tab-mine').waitFor();
   await saved.screenshot('frame-theme-dark-saved');
   await saved.close();
+  harness.double.control.reset();
 
   const system = await harness.openPage({ colorScheme: 'light' });
   await system.page.goto(harness.webUrl);
   await system.page.getByTestId('app-root-light').waitFor();
+  // The life cycle subscribes to appearance changes just before its first activity report.
+  await waitForRequest('/analytics/report_active');
   await system.page.emulateMedia({ colorScheme: 'dark' });
   await system.page.getByTestId('app-root-dark').waitFor();
   await system.screenshot('frame-theme-dark-system');

@@ -4,8 +4,6 @@ export const HOME_RELOAD_THROTTLE_MS = 4000;
 export const HOME_SECTION_SIZE = 6;
 /** Phrases of a refused signature: after one, the home data is not asked for again this run. */
 export const SIGNATURE_STOP_PHRASES = ['签名验证失败', '应用未注册', '签名已过期'] as const;
-/** The home request's path. */
-export const HOME_PATH = '/api.php/app/index/home';
 export const CATALOGUE_SUCCESS_CODE = 200;
 
 /** The category list's path; a page shorter than this many titles is the last. */

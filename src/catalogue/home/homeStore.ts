@@ -1,6 +1,6 @@
 import { create } from 'zustand';
 
-import type { HomeCategory, VodSummary } from '@/client/catalogue';
+import { fetchHomePageData, type HomeCategory, type VodSummary } from '@/client/catalogue';
 import { useAdConfigStore } from '@/data/adConfigStore';
 
 import {
@@ -9,7 +9,6 @@ import {
   SIGNATURE_STOP_PHRASES,
 } from '../constants';
 import { buildHomeContent, type HomeSection } from './homeData';
-import { requestHomePage } from './homeRequest';
 
 export type { HomeSection } from './homeData';
 
@@ -62,7 +61,7 @@ export const useHomeStore = create<HomeState>()((set, get) => ({
 
     set({ loading: true, error: null });
     try {
-      const answer = await requestHomePage();
+      const answer = await fetchHomePageData();
       const content = buildHomeContent(answer);
       try {
         // Switches go to their store without holding the home up; an absent set keeps the old.

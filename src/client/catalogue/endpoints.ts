@@ -48,20 +48,29 @@ function isPresent(value: unknown): boolean {
  * so the home store can stop asking. A home request that reaches no base raises the
  * server-connection event in place of a toast.
  */
+/**
+ * The home answer, rejecting on every failure (no answer, an error status, a code other
+ * than 200). The home store needs to tell a failed refresh from an empty catalogue.
+ */
+export async function fetchHomePageData(): Promise<HomePageData> {
+  const body = asEnvelope<Partial<HomePageData>>(
+    await apiGet(PATHS.home, { showServerConnectionDialogOnNetworkError: true }),
+  );
+  if (body?.code !== CATALOGUE_SUCCESS) throw new ApiError(typeof body?.msg === 'string' ? body.msg : '');
+  const data = body.data;
+  if (!data || typeof data !== 'object') return emptyHome();
+  return {
+    ...data,
+    recommend: Array.isArray(data.recommend) ? data.recommend : [],
+    hotSearch: Array.isArray(data.hotSearch) ? data.hotSearch : [],
+    categories: Array.isArray(data.categories) ? data.categories : [],
+  };
+}
+
+/** The home answer; every failure but a refused signature gives empty lists. */
 export async function getHomePageData(): Promise<HomePageData> {
   try {
-    const body = asEnvelope<Partial<HomePageData>>(
-      await apiGet(PATHS.home, { showServerConnectionDialogOnNetworkError: true }),
-    );
-    if (body?.code !== CATALOGUE_SUCCESS) throw new ApiError(typeof body?.msg === 'string' ? body.msg : '');
-    const data = body.data;
-    if (!data || typeof data !== 'object') return emptyHome();
-    return {
-      ...data,
-      recommend: Array.isArray(data.recommend) ? data.recommend : [],
-      hotSearch: Array.isArray(data.hotSearch) ? data.hotSearch : [],
-      categories: Array.isArray(data.categories) ? data.categories : [],
-    };
+    return await fetchHomePageData();
   } catch (error) {
     if (isSignatureError(error)) throw error;
     return emptyHome();

@@ -6,6 +6,7 @@ export * from './types';
 export {
   batchGetVodRemarks,
   fetchExternalAggregateSources,
+  fetchHomePageData,
   getAnnouncement,
   getHomePageData,
   getRankingList,

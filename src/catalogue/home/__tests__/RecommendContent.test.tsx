@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { ScrollView } from 'react-native';
 
 import * as announcementStore from '@/catalogue/announcement/announcementStore';
-import * as homeRequest from '@/catalogue/home/homeRequest';
+import * as endpoints from '@/client/catalogue/endpoints';
 import { initialHomeState, useHomeStore } from '@/catalogue/home/homeStore';
 import { RecommendContent } from '@/catalogue/home/RecommendContent';
 import { ApiError } from '@/client';
@@ -31,7 +31,7 @@ beforeEach(() => {
 });
 
 async function showLoaded(jumpTo = jest.fn()) {
-  jest.spyOn(homeRequest, 'requestHomePage').mockResolvedValue(ANSWER);
+  jest.spyOn(endpoints, 'fetchHomePageData').mockResolvedValue(ANSWER);
   await useHomeStore.getState().loadHomeData();
   const load = jest.spyOn(announcementStore, 'loadAnnouncement').mockResolvedValue();
   const pull = jest.spyOn(cloudSync, 'pullFromCloud').mockResolvedValue(true);
@@ -60,7 +60,7 @@ describe('RecommendContent', () => {
   it('reports a refresh that found the server down, keeps the titles and starts nothing else', async () => {
     const { load, pull } = await showLoaded();
     now += 4000;
-    jest.spyOn(homeRequest, 'requestHomePage').mockRejectedValue(new ApiError('网络异常，请稍后重试'));
+    jest.spyOn(endpoints, 'fetchHomePageData').mockRejectedValue(new ApiError('网络异常，请稍后重试'));
     await pullToRefresh();
     expect(shownToasts()).toEqual([{ type: 'danger', message: '刷新失败，请稍后重试', duration: 3000 }]);
     expect(screen.getByText('热一')).toBeTruthy();
@@ -71,7 +71,7 @@ describe('RecommendContent', () => {
   it('after a refused signature a refresh fails without asking the server again', async () => {
     const { load, pull } = await showLoaded();
     now += 4000;
-    const request = jest.spyOn(homeRequest, 'requestHomePage').mockRejectedValue(new ApiError('签名验证失败'));
+    const request = jest.spyOn(endpoints, 'fetchHomePageData').mockRejectedValue(new ApiError('签名验证失败'));
     request.mockClear();
     await pullToRefresh();
     now += 4000;

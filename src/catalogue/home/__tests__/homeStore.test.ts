@@ -1,5 +1,6 @@
 import { buildHomeContent } from '@/catalogue/home/homeData';
-import * as homeRequest from '@/catalogue/home/homeRequest';
+import type { HomePageData } from '@/client/catalogue';
+import * as endpoints from '@/client/catalogue/endpoints';
 import { initialHomeState, loadHomeData, useHomeStore } from '@/catalogue/home/homeStore';
 import { ApiError } from '@/client';
 
@@ -57,8 +58,8 @@ describe('loadHomeData', () => {
   it('makes one request for two calls at once, and is never rejected', async () => {
     let finish: (value: object) => void = () => undefined;
     const request = jest
-      .spyOn(homeRequest, 'requestHomePage')
-      .mockImplementation(() => new Promise((resolve) => (finish = resolve)));
+      .spyOn(endpoints, 'fetchHomePageData')
+      .mockImplementation(() => new Promise((resolve) => (finish = (value) => resolve(value as HomePageData))));
     const first = loadHomeData();
     const second = loadHomeData();
     expect(useHomeStore.getState().loading).toBe(true);
@@ -71,7 +72,7 @@ describe('loadHomeData', () => {
   it.each(['签名验证失败', '应用未注册或已禁用', '请求失败：签名已过期'])(
     'stops for the rest of the run after "%s"',
     async (message) => {
-      const request = jest.spyOn(homeRequest, 'requestHomePage').mockRejectedValue(new ApiError(message));
+      const request = jest.spyOn(endpoints, 'fetchHomePageData').mockRejectedValue(new ApiError(message));
       await loadHomeData();
       expect(useHomeStore.getState().error).toBe(message);
       now += 60_000;
@@ -81,14 +82,14 @@ describe('loadHomeData', () => {
   );
 
   it('tries again 4000 ms after any other failure, and names a failure without a message', async () => {
-    const request = jest.spyOn(homeRequest, 'requestHomePage').mockRejectedValue(new Error(''));
+    const request = jest.spyOn(endpoints, 'fetchHomePageData').mockRejectedValue(new Error(''));
     await loadHomeData();
     expect(useHomeStore.getState().error).toBe('Unknown error');
     now += 3999;
     await loadHomeData();
     expect(request).toHaveBeenCalledTimes(1);
     now += 1;
-    request.mockResolvedValue({});
+    request.mockResolvedValue({} as HomePageData);
     await loadHomeData();
     expect(request).toHaveBeenCalledTimes(2);
     expect(useHomeStore.getState().error).toBeNull();

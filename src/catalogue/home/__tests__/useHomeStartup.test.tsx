@@ -1,6 +1,7 @@
 import { act, render } from '@testing-library/react-native';
 
-import * as homeRequest from '@/catalogue/home/homeRequest';
+import type { HomePageData } from '@/client/catalogue';
+import * as endpoints from '@/client/catalogue/endpoints';
 import { initialHomeState, useHomeStore } from '@/catalogue/home/homeStore';
 import { useHomeStartup } from '@/catalogue/home/useHomeStartup';
 import { useRankingStore } from '@/catalogue/ranking/rankingStore';
@@ -27,10 +28,10 @@ beforeEach(() => {
   useNetworkStore.setState({ isConnected: false, isNetworkReady: false });
   now = 1_700_000_000_000;
   jest.spyOn(Date, 'now').mockImplementation(() => now);
-  jest.spyOn(homeRequest, 'requestHomePage').mockImplementation(
+  jest.spyOn(endpoints, 'fetchHomePageData').mockImplementation(
     () =>
       new Promise((resolve, reject) => {
-        answerHome = resolve;
+        answerHome = (value) => resolve(value as HomePageData);
         failHome = reject;
       }),
   );
@@ -51,10 +52,10 @@ describe('home start-up', () => {
     expect(useUpdatePromptStore.getState().homeReady).toBe(false);
     act(() => useNetworkStore.setState({ isNetworkReady: true, isConnected: false }));
     expect(useUpdatePromptStore.getState().homeReady).toBe(true);
-    expect(homeRequest.requestHomePage).not.toHaveBeenCalled();
+    expect(endpoints.fetchHomePageData).not.toHaveBeenCalled();
 
     act(() => useNetworkStore.setState({ isConnected: true }));
-    expect(homeRequest.requestHomePage).toHaveBeenCalledTimes(1);
+    expect(endpoints.fetchHomePageData).toHaveBeenCalledTimes(1);
     expect(unread).toHaveBeenCalledTimes(1);
     expect(rankings).toHaveBeenCalledTimes(1);
   });
@@ -67,7 +68,7 @@ describe('home start-up', () => {
     spies();
     act(() => useNetworkStore.setState({ isNetworkReady: true, isConnected: true }));
     render(<Probe />);
-    expect(homeRequest.requestHomePage).toHaveBeenCalledTimes(1);
+    expect(endpoints.fetchHomePageData).toHaveBeenCalledTimes(1);
     expect(useUpdatePromptStore.getState().homeReady).toBe(false);
     settle();
     await flush();
@@ -80,7 +81,7 @@ describe('home start-up', () => {
     render(<Probe />);
     answerHome({});
     await flush();
-    const requests = () => (homeRequest.requestHomePage as jest.Mock).mock.calls.length;
+    const requests = () => (endpoints.fetchHomePageData as jest.Mock).mock.calls.length;
 
     now += 5000;
     act(() => setAppState('inactive'));

@@ -37,17 +37,14 @@ describe('formatRelativeTime', () => {
 });
 
 describe('formatFullDateTime', () => {
-  const pad = (n: number) => String(n).padStart(2, '0');
-  it.each([Date.UTC(2025, 0, 5, 0, 7, 30), Date.UTC(2024, 11, 31, 23, 59, 59), Date.UTC(2025, 6, 1, 12, 0, 0)])(
-    'writes %p as the local year/month/day hour:minute',
-    (time) => {
-      const local = new Date(time);
-      const expected =
-        `${local.getFullYear()}/${pad(local.getMonth() + 1)}/${pad(local.getDate())} ` +
-        `${pad(local.getHours())}:${pad(local.getMinutes())}`;
-      expect(formatFullDateTime(time)).toBe(expected);
-    },
-  );
+  // Jest runs in Asia/Shanghai (UTC+8, test/setup/timezone.js).
+  it.each([
+    [Date.UTC(2025, 0, 5, 0, 7, 30), '2025/01/05 08:07'],
+    [Date.UTC(2024, 11, 31, 23, 59, 59), '2025/01/01 07:59'],
+    [Date.UTC(2025, 6, 1, 12, 0, 0), '2025/07/01 20:00'],
+  ])('writes %p as %p', (time, text) => {
+    expect(formatFullDateTime(time)).toBe(text);
+  });
 });
 
 describe('getPlayProgress', () => {

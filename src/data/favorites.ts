@@ -5,6 +5,7 @@ import { asyncStorageMutex } from './asyncStorageMutex';
 import { EXTERNAL_ID_PREFIX, FAVORITES_LIMIT, FAVORITES_STORAGE_KEY } from './constants';
 import { hasRemarksUpdate } from './remarks';
 import {
+  mergeNewestById,
   exportStoredText,
   hasPositiveNumericId,
   isListEntry,
@@ -181,14 +182,8 @@ export async function importFavorites(text: string, merge = true): Promise<boole
         await writeEntries(FAVORITES_STORAGE_KEY, incoming.slice(0, FAVORITES_LIMIT));
         return true;
       }
-      const byId = new Map<string, FavoriteRecord>();
-      for (const record of newestFirst(await readFavorites(), addedAtOf)) byId.set(record.id, record);
-      const timeOf = (record: FavoriteRecord) => (typeof record.addedAt === 'number' ? record.addedAt : 0);
-      for (const record of incoming) {
-        const present = byId.get(record.id);
-        if (!present || timeOf(record) > timeOf(present)) byId.set(record.id, record);
-      }
-      await writeEntries(FAVORITES_STORAGE_KEY, newestFirst([...byId.values()], addedAtOf).slice(0, FAVORITES_LIMIT));
+      const present = newestFirst(await readFavorites(), addedAtOf);
+      await writeEntries(FAVORITES_STORAGE_KEY, mergeNewestById(present, incoming, addedAtOf, FAVORITES_LIMIT));
       return true;
     });
   } catch {

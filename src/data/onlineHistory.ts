@@ -4,10 +4,10 @@ import { asyncStorageMutex } from './asyncStorageMutex';
 import { EXTERNAL_ID_PREFIX, HISTORY_LIMIT, LOCAL_ID_PREFIX, ONLINE_HISTORY_STORAGE_KEY } from './constants';
 import { hasRemarksUpdate } from './remarks';
 import {
+  mergeNewestById,
   exportStoredText,
   hasPositiveNumericId,
   isListEntry,
-  newestFirst,
   parseJsonList,
   readEntries,
   withoutFields,
@@ -113,14 +113,8 @@ export async function importOnlineHistory(text: string, merge = true): Promise<b
         await writeEntries(ONLINE_HISTORY_STORAGE_KEY, incoming.slice(0, HISTORY_LIMIT));
         return true;
       }
-      const byId = new Map<string, OnlineHistoryRecord>();
-      for (const entry of await getOnlineHistory()) byId.set(entry.id, entry);
-      const timeOf = (entry: OnlineHistoryRecord) => (typeof entry.lastPlayTime === 'number' ? entry.lastPlayTime : 0);
-      for (const entry of incoming) {
-        const present = byId.get(entry.id);
-        if (!present || timeOf(entry) > timeOf(present)) byId.set(entry.id, entry);
-      }
-      await writeEntries(ONLINE_HISTORY_STORAGE_KEY, newestFirst([...byId.values()], lastPlayTimeOf).slice(0, HISTORY_LIMIT));
+      const merged = mergeNewestById(await getOnlineHistory(), incoming, lastPlayTimeOf, HISTORY_LIMIT);
+      await writeEntries(ONLINE_HISTORY_STORAGE_KEY, merged);
       return true;
     });
   } catch {

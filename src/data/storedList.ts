@@ -57,13 +57,34 @@ export function withoutFields<T extends object>(entry: T, fields: readonly strin
   return copy as T;
 }
 
-/** Newest first by a time field; entries with equal times keep their order. */
-export function newestFirst<T>(entries: readonly T[], time: (entry: T) => unknown): T[] {
-  const at = (entry: T) => {
+function timeReader<T>(time: (entry: T) => unknown): (entry: T) => number {
+  return (entry) => {
     const value = time(entry);
     return typeof value === 'number' && Number.isFinite(value) ? value : 0;
   };
+}
+
+/** Newest first by a time field; entries with equal times keep their order. */
+export function newestFirst<T>(entries: readonly T[], time: (entry: T) => unknown): T[] {
+  const at = timeReader(time);
   return [...entries].sort((a, b) => at(b) - at(a));
+}
+
+/** One entry per id, the newer by the time field winning; newest first, cut to the limit. */
+export function mergeNewestById<T extends { id: string }>(
+  present: readonly T[],
+  incoming: readonly T[],
+  time: (entry: T) => unknown,
+  limit: number,
+): T[] {
+  const at = timeReader(time);
+  const byId = new Map<string, T>();
+  for (const entry of present) byId.set(entry.id, entry);
+  for (const entry of incoming) {
+    const known = byId.get(entry.id);
+    if (!known || at(entry) > at(known)) byId.set(entry.id, entry);
+  }
+  return newestFirst([...byId.values()], time).slice(0, limit);
 }
 
 /** Whether the id read as a decimal integer (its leading digits) is above 0. */

@@ -1,14 +1,12 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
-import { Image } from 'expo-image';
 import { LinearGradient } from 'expo-linear-gradient';
-import { memo, useCallback, useMemo, useState } from 'react';
+import { memo, useCallback } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { VodSummary } from '@/client/catalogue';
 import { useSafeRouter, useStableWindowDimensions } from '@/frame/navigation';
 import { usePalette } from '@/frame/theme';
 
-import { getCoverSource } from './covers';
+import { CoverImage, useCover } from './CoverImage';
 import { GRID_GAP, hasRightGap, isDrawableCard, playRouteOf, videoCardWidth } from './videoCardLayout';
 
 export type VideoCardVideo = Pick<VodSummary, 'vod_id' | 'vod_name'> &
@@ -41,14 +39,7 @@ function VideoCardView({
   const palette = usePalette();
   const router = useSafeRouter();
   const window = useStableWindowDimensions();
-  const pic = video?.vod_pic ?? '';
-  const source = useMemo(() => getCoverSource(pic), [pic]);
-  // The image view starts afresh for another title or cover, and so does its failure mark
-  // (a recycled grid cell shows another title).
-  const imageKey = `${String(video?.vod_id)}|${source.uri}`;
-  const [failedKey, setFailedKey] = useState<string | null>(null);
-  const failed = failedKey === imageKey;
-  const onImageError = useCallback(() => setFailedKey(imageKey), [imageKey]);
+  const cover = useCover(video?.vod_id, video?.vod_pic);
 
   const handlePress = useCallback(() => {
     if (onPress) return onPress();
@@ -62,24 +53,15 @@ function VideoCardView({
   const body = (
     <>
       <View style={[styles.cover, { width, height: width * COVER_ASPECT }]}>
-        {failed ? (
-          <View style={styles.placeholder} testID="video-card-placeholder">
-            <Ionicons name="image-outline" size={48} color="#999" />
-            <Text style={styles.placeholderText}>图片去旅行了</Text>
-          </View>
-        ) : (
-          <Image
-            key={imageKey}
-            source={source}
-            style={StyleSheet.absoluteFill}
-            contentFit="cover"
-            transition={0}
-            cachePolicy="memory-disk"
-            onError={onImageError}
-            testID="video-card-cover"
-          />
-        )}
-        {remarks !== '' && !failed ? (
+        <CoverImage
+          cover={cover}
+          placeholderText="图片去旅行了"
+          iconSize={48}
+          fontSize={12}
+          testID="video-card-cover"
+          placeholderTestID="video-card-placeholder"
+        />
+        {remarks !== '' && !cover.failed ? (
           <LinearGradient colors={REMARKS_SHADE} style={styles.remarks}>
             <Text numberOfLines={1} style={styles.remarksText}>
               {remarks}
@@ -115,8 +97,6 @@ export const VideoCard = memo(VideoCardView);
 const styles = StyleSheet.create({
   card: { marginBottom: GRID_GAP },
   cover: { borderRadius: 8, overflow: 'hidden', backgroundColor: '#E0E0E0' },
-  placeholder: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  placeholderText: { marginTop: 4, fontSize: 12, color: '#999' },
   remarks: { position: 'absolute', left: 0, right: 0, bottom: 0, height: 32, justifyContent: 'flex-end', paddingHorizontal: 6, paddingBottom: 4 },
   remarksText: { color: '#FFFFFF', fontSize: 10 },
   title: { marginTop: 6, fontSize: 12, textAlign: 'center' },

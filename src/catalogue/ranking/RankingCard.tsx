@@ -1,10 +1,8 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
-import { Image } from 'expo-image';
-import { memo, useCallback, useMemo, useState } from 'react';
+import { memo, useCallback, useMemo } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { VodSummary } from '@/client/catalogue';
-import { getCoverSource } from '@/catalogue/covers';
+import { CoverImage, useCover } from '@/catalogue/CoverImage';
 import { useSafeRouter, useStableWindowDimensions } from '@/frame/navigation';
 import { usePalette, useThemeStore } from '@/frame/theme';
 
@@ -22,12 +20,7 @@ function RankingCardView({ video }: RankingCardProps) {
   const dark = useThemeStore((state) => state.mode) === 'dark';
   const router = useSafeRouter();
   const { width } = useStableWindowDimensions();
-  const pic = video.vod_pic ?? '';
-  const source = useMemo(() => getCoverSource(pic), [pic]);
-  // Another title or cover gets a fresh image view and a fresh failure mark.
-  const imageKey = `${String(video.vod_id)}|${source.uri}`;
-  const [failedKey, setFailedKey] = useState<string | null>(null);
-  const onImageError = useCallback(() => setFailedKey(imageKey), [imageKey]);
+  const cover = useCover(video.vod_id, video.vod_pic);
   const synopsis = useMemo(() => rankingSynopsis(video.vod_content), [video.vod_content]);
   const actors = useMemo(() => rankingActors(video.vod_actor), [video.vod_actor]);
   const open = useCallback(() => router.push(rankingPlayRoute(video)), [router, video]);
@@ -40,22 +33,7 @@ function RankingCardView({ video }: RankingCardProps) {
       style={[styles.card, { width: width - 32 }, dark ? styles.cardDark : styles.cardLight]}
     >
       <Pressable onPress={open} style={styles.poster} accessibilityLabel={video.vod_name}>
-        {failedKey === imageKey ? (
-          <View style={styles.placeholder}>
-            <Ionicons name="image-outline" size={28} color="#999" />
-            <Text style={styles.placeholderText}>去旅行了</Text>
-          </View>
-        ) : (
-          <Image
-            key={imageKey}
-            source={source}
-            style={StyleSheet.absoluteFill}
-            contentFit="cover"
-            transition={0}
-            cachePolicy="memory-disk"
-            onError={onImageError}
-          />
-        )}
+        <CoverImage cover={cover} placeholderText="去旅行了" iconSize={28} fontSize={11} />
       </Pressable>
       <View style={styles.body}>
         <Pressable onPress={open}>
@@ -99,8 +77,6 @@ const styles = StyleSheet.create({
   cardLight: { backgroundColor: '#FFFFFF', borderColor: 'rgba(0, 0, 0, 0.08)' },
   cardDark: { backgroundColor: '#1E1E1E', borderColor: 'rgba(255, 255, 255, 0.08)' },
   poster: { width: POSTER_WIDTH, height: POSTER_HEIGHT, borderRadius: 8, overflow: 'hidden', backgroundColor: '#E0E0E0' },
-  placeholder: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  placeholderText: { marginTop: 4, fontSize: 11, color: '#999' },
   body: { flex: 1, marginLeft: 12, justifyContent: 'flex-start' },
   title: { fontSize: 16, fontWeight: '600' },
   meta: { marginTop: 6, fontSize: 12 },

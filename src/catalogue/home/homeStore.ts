@@ -23,7 +23,10 @@ export interface HomeState {
   error: string | null;
   /** When the last load ended, successfully or not. */
   lastFetchTime: number | null;
-  /** Never fails; at most once per 4000 ms, never while one runs, never after a refused signature. */
+  /**
+   * Never fails; at most once per 4000 ms, never after a refused signature. A call made while
+   * a load runs starts nothing and settles with that load.
+   */
   loadHomeData(): Promise<void>;
 }
 
@@ -49,31 +52,40 @@ function messageOf(failure: unknown): string {
   return message || FAILURE_FALLBACK_MESSAGE;
 }
 
+/** The load that is running, so a caller that waits (a pull-to-refresh) waits for its outcome. */
+let running: Promise<void> | null = null;
+
 export const useHomeStore = create<HomeState>()((set, get) => ({
   ...initialHomeState(),
 
-  async loadHomeData() {
+  loadHomeData() {
     const { loading, lastFetchTime, error } = get();
-    if (loading) return;
-    if (lastFetchTime !== null && Date.now() - lastFetchTime < HOME_RELOAD_THROTTLE_MS) return;
+    if (loading) return running ?? Promise.resolve();
+    if (lastFetchTime !== null && Date.now() - lastFetchTime < HOME_RELOAD_THROTTLE_MS) return Promise.resolve();
     // Only a load replaces `error`, so a refused signature stops home loads for this run.
-    if (stoppedBySignature(error)) return;
+    if (stoppedBySignature(error)) return Promise.resolve();
 
     set({ loading: true, error: null });
-    try {
-      const answer = await fetchHomePageData();
-      const content = buildHomeContent(answer);
+    const load = (async () => {
       try {
-        // Switches go to their store without holding the home up; an absent set keeps the old.
-        useAdConfigStore.getState().updateFromHomeData(answer.adConfig).catch(() => undefined);
-      } catch {
-        // the home data stands on its own
+        const answer = await fetchHomePageData();
+        const content = buildHomeContent(answer);
+        try {
+          // Switches go to their store without holding the home up; an absent set keeps the old.
+          useAdConfigStore.getState().updateFromHomeData(answer.adConfig).catch(() => undefined);
+        } catch {
+          // the home data stands on its own
+        }
+        set({ ...content, loading: false, lastFetchTime: Date.now() });
+      } catch (failure) {
+        // The titles already shown stay; the failure is kept for the screens to report.
+        set({ loading: false, error: messageOf(failure), lastFetchTime: Date.now() });
+      } finally {
+        if (running === load) running = null;
       }
-      set({ ...content, loading: false, lastFetchTime: Date.now() });
-    } catch (failure) {
-      // The titles already shown stay; the failure is kept for the screens to report.
-      set({ loading: false, error: messageOf(failure), lastFetchTime: Date.now() });
-    }
+    })();
+    running = load;
+    return load;
   },
 }));
 

@@ -68,6 +68,30 @@ describe('RecommendContent', () => {
     expect(load).toHaveBeenCalledTimes(1);
   });
 
+  it('a refresh made while a load runs reports that load\'s failure, not a success', async () => {
+    const { pull } = await showLoaded();
+    now += 4000;
+    let fail: (error: Error) => void = () => undefined;
+    jest
+      .spyOn(endpoints, 'fetchHomePageData')
+      .mockImplementation(() => new Promise((_resolve, reject) => (fail = reject)));
+    // A return to the foreground has started a load just before the pull.
+    act(() => void useHomeStore.getState().loadHomeData());
+    const refresh = screen.UNSAFE_getByType(ScrollView).props.refreshControl.props.onRefresh as () => Promise<void>;
+    let done: Promise<void> = Promise.resolve();
+    act(() => {
+      done = refresh();
+    });
+    await act(async () => undefined);
+    expect(shownToasts()).toEqual([]);
+    await act(async () => {
+      fail(new ApiError('网络异常，请稍后重试'));
+      await done;
+    });
+    expect(shownToasts()).toEqual([{ type: 'danger', message: '刷新失败，请稍后重试', duration: 3000 }]);
+    expect(pull).not.toHaveBeenCalled();
+  });
+
   it('after a refused signature a refresh fails without asking the server again', async () => {
     const { load, pull } = await showLoaded();
     now += 4000;

@@ -69,6 +69,23 @@ describe('loadHomeData', () => {
     expect(useHomeStore.getState()).toMatchObject({ loading: false, error: null, lastFetchTime: now });
   });
 
+  it('lets a caller that waits, made while a load runs, settle only once that load has ended', async () => {
+    let fail: (error: Error) => void = () => undefined;
+    const request = jest
+      .spyOn(endpoints, 'fetchHomePageData')
+      .mockImplementation(() => new Promise((_resolve, reject) => (fail = reject)));
+    void loadHomeData();
+    let settled = false;
+    const waiting = loadHomeData().then(() => (settled = true));
+    await Promise.resolve();
+    expect(settled).toBe(false);
+    fail(new ApiError('网络异常，请稍后重试'));
+    await waiting;
+    expect(request).toHaveBeenCalledTimes(1);
+    // What the waiting caller reads is the outcome of the load it waited for.
+    expect(useHomeStore.getState().error).toBe('网络异常，请稍后重试');
+  });
+
   it.each(['签名验证失败', '应用未注册或已禁用', '请求失败：签名已过期'])(
     'stops for the rest of the run after "%s"',
     async (message) => {

@@ -37,12 +37,11 @@ function RankingPageView({ ranking }: RankingPageProps) {
     (video: VodSummary, index: number) => `${String(ranking.type_id)}-${String(video.vod_id)}-${index}`,
     [ranking.type_id],
   );
-  const videos = Array.isArray(ranking.videos) ? ranking.videos : [];
 
   return (
     <FlatList
       testID={`ranking-page-${String(ranking.type_id)}`}
-      data={videos}
+      data={ranking.videos}
       keyExtractor={keyOf}
       renderItem={({ item }) => <RankingCard video={item} />}
       contentContainerStyle={styles.content}

@@ -1,6 +1,6 @@
 import { create } from 'zustand';
 
-import { getRankingList, type RankingCategory } from '@/client/catalogue';
+import { getRankingList, type RankingCategory, type VodSummary } from '@/client/catalogue';
 
 import { RANKING_FRESH_MS } from './constants';
 
@@ -20,6 +20,21 @@ export interface RankingState {
 /** An empty list never counts as fresh, so the next call asks again. */
 export function areRankingsFresh(rankings: readonly RankingCategory[], lastFetchTime: number | null, now: number): boolean {
   return rankings.length > 0 && lastFetchTime !== null && now - lastFetchTime < RANKING_FRESH_MS;
+}
+
+function isObject(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/**
+ * The rankings as the screen can draw them: entries that are not objects are dropped, and a
+ * ranking's `videos` is always a list of objects (a title without id or name still draws nothing).
+ */
+export function usableRankings(answer: readonly unknown[]): RankingCategory[] {
+  return answer.filter(isObject).map((ranking) => ({
+    ...(ranking as unknown as RankingCategory),
+    videos: Array.isArray(ranking.videos) ? (ranking.videos.filter(isObject) as unknown as VodSummary[]) : [],
+  }));
 }
 
 export const useRankingStore = create<RankingState>()((set, get) => ({
@@ -44,8 +59,9 @@ export const useRankingStore = create<RankingState>()((set, get) => ({
       set({ loading: false });
       return undefined;
     }
-    set({ rankings: answer, lastFetchTime: Date.now(), loading: false });
-    return answer;
+    const lists = usableRankings(answer);
+    set({ rankings: lists, lastFetchTime: Date.now(), loading: false });
+    return lists;
   },
 
   preloadRankings() {

@@ -27,11 +27,11 @@ beforeEach(() => {
 describe('loadRankings', () => {
   it('stores the answer with its time and reuses it for 300000 ms', async () => {
     fetchRankings.mockResolvedValue(FILMS);
-    await expect(useRankingStore.getState().loadRankings()).resolves.toBe(FILMS);
+    await expect(useRankingStore.getState().loadRankings()).resolves.toEqual(FILMS);
     expect(useRankingStore.getState()).toMatchObject({ rankings: FILMS, loading: false, lastFetchTime: 1_000_000 });
 
     now += 299_999;
-    await expect(useRankingStore.getState().loadRankings()).resolves.toBe(FILMS);
+    await expect(useRankingStore.getState().loadRankings()).resolves.toEqual(FILMS);
     expect(fetchRankings).toHaveBeenCalledTimes(1);
 
     now += 1;
@@ -42,8 +42,18 @@ describe('loadRankings', () => {
   it('asks again when forced, however fresh the lists are', async () => {
     fetchRankings.mockResolvedValueOnce(FILMS).mockResolvedValueOnce(SERIES);
     await useRankingStore.getState().loadRankings();
-    await expect(useRankingStore.getState().loadRankings(true)).resolves.toBe(SERIES);
-    expect(useRankingStore.getState().rankings).toBe(SERIES);
+    await expect(useRankingStore.getState().loadRankings(true)).resolves.toEqual(SERIES);
+    expect(useRankingStore.getState().rankings).toEqual(SERIES);
+  });
+
+  it.each<[string, unknown[], RankingCategory[]]>([
+    ['a ranking that is not an object is dropped', [null, 7, '电影', ...FILMS], FILMS],
+    ['titles that are not objects are dropped', [{ ...FILMS[0], videos: [null, 3, ...FILMS[0].videos] }], FILMS],
+    ['a ranking without a list of titles has none', [{ type_id: 2, type_name: '剧集', videos: { 0: 'x' } }, { type_id: 2, type_name: '剧集' }], [...SERIES, ...SERIES]],
+  ])('stores what the screen can draw: %s', async (_name, answer, expected) => {
+    fetchRankings.mockResolvedValue(answer as RankingCategory[]);
+    await expect(useRankingStore.getState().loadRankings()).resolves.toEqual(expected);
+    expect(useRankingStore.getState().rankings).toEqual(expected);
   });
 
   it('stores an empty answer but never counts it as fresh', async () => {
@@ -75,7 +85,7 @@ describe('loadRankings', () => {
     expect(fetchRankings).toHaveBeenCalledTimes(1);
 
     answer.resolve(SERIES);
-    await expect(first).resolves.toBe(SERIES);
+    await expect(first).resolves.toEqual(SERIES);
     expect(useRankingStore.getState().loading).toBe(false);
   });
 });

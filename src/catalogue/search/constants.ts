@@ -4,9 +4,6 @@ export const SEARCH_HISTORY_KEY = '@search_history';
 /** Recent words kept, newest first. */
 export const SEARCH_HISTORY_MAX = 6;
 
-/** Titles per in-site page, as `searchVideos` asks for them; a full page means there may be more. */
-export const SEARCH_PAGE_SIZE = 15;
-
 /** Quiet time after typing before suggestions are asked for. */
 export const SUGGEST_DEBOUNCE_MS = 300;
 

@@ -1,13 +1,8 @@
 import { createStore, type StoreApi } from 'zustand/vanilla';
 
-import { getSearchSuggestions, searchVideos, type SearchSuggestion } from '@/client/catalogue';
+import { getSearchSuggestions, SEARCH_PAGE_SIZE, searchVideos, type SearchSuggestion } from '@/client/catalogue';
 
-import {
-  OFFSITE_MODAL_MIN_MS,
-  SCROLL_TOP_DELAY_MS,
-  SEARCH_PAGE_SIZE,
-  SUGGEST_DEBOUNCE_MS,
-} from './constants';
+import { OFFSITE_MODAL_MIN_MS, SCROLL_TOP_DELAY_MS, SUGGEST_DEBOUNCE_MS } from './constants';
 import { addSearchHistory, clearSearchHistory, deleteSearchHistory, getSearchHistory } from './searchHistory';
 import type { SearchResult } from './types';
 
@@ -195,6 +190,7 @@ export function createSearchSession(options: SearchSessionOptions = {}): SearchS
     update({
       results: page === 1 ? answer : [...store.getState().results, ...answer],
       page,
+      // A page as full as `searchVideos` asks for means there may be more.
       hasMore: answer.length >= SEARCH_PAGE_SIZE,
       firstPageLoading: false,
       nextPageLoading: false,

@@ -4,7 +4,11 @@ import { getSearchHistory } from '../searchHistory';
 import { chooseEmptyView, chooseFooter, chooseSearchView, createSearchSession, INITIAL_SEARCH_STATE, type SearchSession, type SearchState } from '../searchSession';
 import type { SearchResult } from '../types';
 
-jest.mock('@/client/catalogue', () => ({ searchVideos: jest.fn(), getSearchSuggestions: jest.fn() }));
+jest.mock('@/client/catalogue', () => ({
+  SEARCH_PAGE_SIZE: jest.requireActual('@/client/catalogue').SEARCH_PAGE_SIZE,
+  searchVideos: jest.fn(),
+  getSearchSuggestions: jest.fn(),
+}));
 
 const search = searchVideos as jest.MockedFunction<typeof searchVideos>;
 const suggest = getSearchSuggestions as jest.MockedFunction<typeof getSearchSuggestions>;

@@ -35,7 +35,10 @@ export interface CategoryState {
   getCategoryData(name: string): CategoryData;
   initCategoryData(name: string): void;
   setFilters(name: string, changes: Partial<CategoryFilters>): void;
-  /** Never fails. A given page is loaded as that page (1 = start again); none means the next. */
+  /**
+   * Never fails. A given page is loaded as that page (1 = start again); none means the next.
+   * While a request of the category runs it starts nothing and settles with that request.
+   */
   loadData(name: string, page?: number): Promise<void>;
 }
 
@@ -80,6 +83,8 @@ async function requestPage(name: string, filters: CategoryFilters, page: number)
  */
 const generations = new Map<string, number>();
 const generationOf = (name: string) => generations.get(name) ?? 0;
+/** The request running per category (of its newest filter). */
+const running = new Map<string, Promise<void>>();
 
 export const useCategoryStore = create<CategoryState>()((set, get) => {
   const update = (name: string, changes: Partial<CategoryData>) =>
@@ -108,29 +113,37 @@ export const useCategoryStore = create<CategoryState>()((set, get) => {
       void get().loadData(name, 1);
     },
 
-    async loadData(name, page) {
+    loadData(name, page) {
       const current = get().getCategoryData(name);
       const target = page ?? current.page + 1;
-      if (current.loading || (!current.hasMore && target !== 1)) return;
+      // A caller that waits (a pull-to-refresh) settles with the request already running.
+      if (current.loading) return running.get(name) ?? Promise.resolve();
+      if (!current.hasMore && target !== 1) return Promise.resolve();
 
       const generation = generationOf(name);
       update(name, { loading: true, error: null });
-      try {
-        const titles = await requestPage(name, current.filters, target);
-        if (generationOf(name) !== generation) return;
-        const latest = get().getCategoryData(name);
-        update(name, {
-          page: target,
-          list: target === 1 ? titles : [...latest.list, ...titles],
-          hasMore: titles.length >= CATEGORY_PAGE_SIZE,
-          loading: false,
-          lastFetchTime: Date.now(),
-        });
-      } catch (failure) {
-        if (generationOf(name) !== generation) return;
-        const message = failure instanceof Error && failure.message ? failure.message : FAILURE_FALLBACK_MESSAGE;
-        update(name, { loading: false, error: message });
-      }
+      const request = (async () => {
+        try {
+          const titles = await requestPage(name, current.filters, target);
+          if (generationOf(name) !== generation) return;
+          const latest = get().getCategoryData(name);
+          update(name, {
+            page: target,
+            list: target === 1 ? titles : [...latest.list, ...titles],
+            hasMore: titles.length >= CATEGORY_PAGE_SIZE,
+            loading: false,
+            lastFetchTime: Date.now(),
+          });
+        } catch (failure) {
+          if (generationOf(name) !== generation) return;
+          const message = failure instanceof Error && failure.message ? failure.message : FAILURE_FALLBACK_MESSAGE;
+          update(name, { loading: false, error: message });
+        } finally {
+          if (running.get(name) === request) running.delete(name);
+        }
+      })();
+      running.set(name, request);
+      return request;
     },
   };
 });

@@ -1,3 +1,4 @@
+import { FlashList } from '@shopify/flash-list';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { CategoryScreen } from '@/catalogue/category/CategoryScreen';
@@ -57,6 +58,31 @@ describe('CategoryScreen', () => {
     expect(screen.getByText('试试其他筛选条件吧')).toBeTruthy();
     expect(screen.queryByTestId('filter-chip-class-all')).toBeNull();
     expect(screen.getByTestId('filter-chip-sort-score')).toBeTruthy();
+  });
+
+  it('a pull-to-refresh made while the next page loads reports that request\'s failure', async () => {
+    let fail: (error: Error) => void = () => undefined;
+    answers.push(
+      ok(titles(1, 18)),
+      () => new Promise((_resolve, reject) => (fail = reject)),
+    );
+    render(<CategoryScreen typeName="电影" />);
+    await settle();
+    // Page 2 is on its way (the grid may already have reached its end by itself).
+    act(() => screen.UNSAFE_getByType(FlashList).props.onEndReached());
+    let done: Promise<void> = Promise.resolve();
+    act(() => {
+      done = screen.getByTestId('category-grid-电影').props.refreshControl.props.onRefresh();
+    });
+    await settle();
+    expect(shownToasts()).toEqual([]);
+    await act(async () => {
+      fail(new Error('网络异常，请稍后重试'));
+      await done;
+    });
+    expect(request).toHaveBeenCalledTimes(2);
+    expect(request.mock.calls[1][0].params.page).toBe('2');
+    expect(shownToasts()).toEqual([{ type: 'danger', message: '刷新失败，请稍后重试', duration: 3000 }]);
   });
 
   it('reports a pull-to-refresh by its outcome', async () => {

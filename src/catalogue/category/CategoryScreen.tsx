@@ -53,7 +53,8 @@ export function CategoryScreen({ typeName }: CategoryScreenProps) {
 
   const onEndReached = useCallback(() => {
     const current = useCategoryStore.getState().getCategoryData(typeName);
-    if (!current.loading && current.hasMore) void useCategoryStore.getState().loadData(typeName);
+    // Paging goes on from a loaded page; an empty grid (a failed first page) waits for the user.
+    if (current.page > 0 && !current.loading && current.hasMore) void useCategoryStore.getState().loadData(typeName);
   }, [typeName]);
 
   const onRefresh = useCallback(async () => {

@@ -44,6 +44,10 @@ describe('CategoryScreen', () => {
     expect(screen.getByText('获取数据失败')).toBeTruthy();
     await settle();
     expect(request).toHaveBeenCalledTimes(1);
+    // Reaching the end of the empty grid is no retry.
+    act(() => screen.UNSAFE_getByType(FlashList).props.onEndReached());
+    await settle();
+    expect(request).toHaveBeenCalledTimes(1);
     answers.push(ok(titles(1, 2)));
     fireEvent.press(screen.getByText('重试'));
     await settle();

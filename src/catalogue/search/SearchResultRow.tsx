@@ -5,7 +5,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { getCoverSource } from '@/catalogue/covers';
 import { usePalette } from '@/frame/theme';
 
-import { categoryColor, resultActors, resultMeta } from './searchPresentation';
+import { categoryColor, resultActors, resultMeta, resultRemarks } from './searchPresentation';
 import type { SearchResult } from './types';
 
 const COVER_WIDTH = 80;
@@ -23,7 +23,7 @@ function SearchResultRowView({ result, onPress, testID }: SearchResultRowProps) 
   const pic = result.vod_pic ?? '';
   const source = useMemo(() => getCoverSource(pic), [pic]);
   if (!result.vod_name) return null;
-  const remarks = (result.vod_remarks ?? '').trim();
+  const remarks = resultRemarks(result);
   const meta = resultMeta(result);
   const actors = resultActors(result);
 

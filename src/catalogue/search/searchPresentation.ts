@@ -14,7 +14,10 @@ function text(value: unknown): string {
 }
 
 export function categoryColor(category: string | undefined): string {
-  return (category !== undefined && CATEGORY_COLORS[category]) || CATEGORY_COLOR_FALLBACK;
+  // Own keys only: a name such as "constructor" must not find the object's built-ins.
+  return category !== undefined && Object.prototype.hasOwnProperty.call(CATEGORY_COLORS, category)
+    ? CATEGORY_COLORS[category]
+    : CATEGORY_COLOR_FALLBACK;
 }
 
 /** Colour (null: the palette's secondary text) and weight of a 1-based hot-list rank. */
@@ -32,6 +35,11 @@ export function suggestionMeta(suggestion: SearchSuggestion): string {
     .filter((part) => part !== '')
     .join('·');
   return `${year > 0 ? year : ''}${actors ? `·${actors}` : ''}`;
+}
+
+/** The trimmed status text of the remarks chip ("" when none), whatever type the server sent. */
+export function resultRemarks(result: VodSummary): string {
+  return text(result.vod_remarks).trim();
 }
 
 /** The trimmed year and area, empty ones left out, joined by " · ". */

@@ -1,4 +1,4 @@
-import { categoryColor, hotRankStyle, resultActors, resultMeta, resultRoute, suggestionMeta } from '../searchPresentation';
+import { categoryColor, hotRankStyle, resultActors, resultMeta, resultRemarks, resultRoute, suggestionMeta } from '../searchPresentation';
 import type { SearchResult } from '../types';
 
 describe('resultRoute', () => {
@@ -50,10 +50,12 @@ it('result lines trim year and area, leave empty ones out, and take two actors s
   expect(resultMeta(row({ vod_year: ' 2024 ', vod_area: ' 大陆' }))).toBe('2024 · 大陆');
   expect(resultMeta(row({ vod_year: '', vod_area: '香港' }))).toBe('香港');
   expect(resultActors(row({ vod_actor: '林远，苏晴,周默,何' }))).toBe('林远，苏晴·周默');
+  // The server's fields arrive untyped: a number must not break the row.
+  expect([' HD ', 12, undefined].map((vod_remarks) => resultRemarks(row({ vod_remarks } as Partial<SearchResult>)))).toEqual(['HD', '12', '']);
 });
 
 it('colours categories and hot ranks', () => {
-  expect([categoryColor('剧集'), categoryColor('短剧'), categoryColor(undefined)]).toEqual(['#34C759', '#999999', '#999999']);
+  expect(['剧集', '短剧', undefined, 'constructor', 'toString'].map(categoryColor)).toEqual(['#34C759', '#999999', '#999999', '#999999', '#999999']);
   expect([1, 3, 4, 5].map(hotRankStyle)).toEqual([
     { color: '#DC2626', bold: true },
     { color: '#CA8A04', bold: true },

@@ -1,10 +1,10 @@
-import { memo } from 'react';
+import { memo, useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { VodSummary } from '@/client/catalogue';
 
 import { VideoCard } from './VideoCard';
-import { chunkRows, GRID_SIDE_INSET } from './videoCardLayout';
+import { chunkRows, GRID_SIDE_INSET, gridKeys } from './videoCardLayout';
 
 export interface VideoGridProps {
   videos: readonly VodSummary[];
@@ -14,13 +14,14 @@ export interface VideoGridProps {
 
 /** A short grid of cards that does not scroll by itself (the recommend tab's sections). */
 function VideoGridView({ videos, itemsPerRow, containerWidth }: VideoGridProps) {
+  const keys = useMemo(() => gridKeys(videos), [videos]);
   return (
     <View style={styles.grid}>
       {chunkRows(videos, itemsPerRow).map((row, rowIndex) => (
-        <View key={String(row[0].vod_id)} style={styles.row}>
+        <View key={keys[rowIndex * itemsPerRow]} style={styles.row}>
           {row.map((video, column) => (
             <VideoCard
-              key={String(video.vod_id)}
+              key={keys[rowIndex * itemsPerRow + column]}
               video={video}
               index={rowIndex * itemsPerRow + column}
               itemsPerRow={itemsPerRow}

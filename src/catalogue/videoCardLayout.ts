@@ -34,6 +34,21 @@ export function playRouteOf(video: Pick<VodSummary, 'vod_id' | 'vod_name' | 'vod
 }
 
 /**
+ * A key per title of a grid: its id as text, and for a title listed again (pages that overlap
+ * once the catalogue has changed between two requests) the id with its repeat count, so no
+ * two cells share a key and none is dropped.
+ */
+export function gridKeys(items: readonly Pick<VodSummary, 'vod_id'>[]): string[] {
+  const seen = new Map<string, number>();
+  return items.map((item) => {
+    const id = String(item.vod_id);
+    const repeats = seen.get(id) ?? 0;
+    seen.set(id, repeats + 1);
+    return repeats === 0 ? id : `${id}#${repeats}`;
+  });
+}
+
+/**
  * Left offset of a card inside its column of a virtualised grid. The list pads both sides
  * by the inset and splits the rest into equal columns; shifting the k-th card of a row by
  * k × gap / columns puts every card exactly one gap after the previous one.

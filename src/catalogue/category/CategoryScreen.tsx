@@ -9,7 +9,7 @@ import { showToast } from '@/platform/toast';
 
 import { useGridColumns } from '../useGridColumns';
 import { VideoCard } from '../VideoCard';
-import { GRID_SIDE_INSET, gridCellOffset } from '../videoCardLayout';
+import { GRID_SIDE_INSET, gridCellOffset, gridKeys } from '../videoCardLayout';
 import { CategoryFilter } from './CategoryFilter';
 import { getDefaultCategoryData, useCategoryStore, type CategoryFilters } from './categoryStore';
 import { CompactCategoryFilter } from './CompactCategoryFilter';
@@ -19,8 +19,6 @@ import { DEFAULT_FILTER_HEADER_HEIGHT, isSummaryTouchable, stickySummaryFrames }
 export interface CategoryScreenProps {
   typeName: string;
 }
-
-const keyOf = (item: VodSummary) => String(item.vod_id);
 
 /** One category's paged grid of titles, headed by its filter. */
 export function CategoryScreen({ typeName }: CategoryScreenProps) {
@@ -44,6 +42,9 @@ export function CategoryScreen({ typeName }: CategoryScreenProps) {
   useEffect(() => {
     if (isFresh) void useCategoryStore.getState().loadData(typeName, 1);
   }, [isFresh, typeName]);
+
+  const keys = useMemo(() => gridKeys(data.list), [data.list]);
+  const keyOf = useCallback((_item: VodSummary, index: number) => keys[index], [keys]);
 
   const onFilterChange = useCallback(
     (change: Partial<CategoryFilters>) => useCategoryStore.getState().setFilters(typeName, change),

@@ -2,7 +2,7 @@ import { FlashList } from '@shopify/flash-list';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { CategoryScreen } from '@/catalogue/category/CategoryScreen';
-import { useCategoryStore } from '@/catalogue/category/categoryStore';
+import { getDefaultCategoryData, useCategoryStore } from '@/catalogue/category/categoryStore';
 import * as apiClient from '@/client/apiClient';
 import * as navigation from '@/frame/navigation';
 import { shownToasts } from '@test/doubles/toast';
@@ -53,6 +53,17 @@ describe('CategoryScreen', () => {
     await settle();
     expect(request).toHaveBeenCalledTimes(2);
     expect(screen.getByText('片2')).toBeTruthy();
+  });
+
+  it('draws every cell when a title comes again on a later page', async () => {
+    // Page 2 repeats title 2 of page 1, as happens when the catalogue changed between requests.
+    const list = [1, 2, 3, 2, 5].map((id, i) => ({ vod_id: id, vod_name: `第${i}格` }));
+    useCategoryStore.setState({
+      categories: { 电影: { ...getDefaultCategoryData('电影'), page: 2, list, hasMore: false, lastFetchTime: 1 } },
+    });
+    render(<CategoryScreen typeName="电影" />);
+    await settle();
+    expect(list.map((title) => screen.queryAllByText(title.vod_name).length)).toEqual([1, 1, 1, 1, 1]);
   });
 
   it('shows the empty view when the filter matches nothing, and only the sort row for another category', async () => {

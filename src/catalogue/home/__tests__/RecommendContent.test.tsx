@@ -57,6 +57,16 @@ describe('RecommendContent', () => {
     expect(jumpTo).toHaveBeenCalledWith('dianying');
   });
 
+  it('draws a title listed twice in the hot grid twice, without a clash of keys', async () => {
+    const clash = jest.spyOn(console, 'error');
+    jest.spyOn(endpoints, 'fetchHomePageData').mockResolvedValue({ ...ANSWER, recommend: [title(1, '热一'), title(2, '热二'), title(1, '热一')] });
+    await useHomeStore.getState().loadHomeData();
+    render(<RecommendContent jumpTo={jest.fn()} />);
+    await act(async () => undefined);
+    expect(screen.getAllByText('热一')).toHaveLength(2);
+    expect(clash.mock.calls.filter(([message]) => String(message).includes('same key'))).toEqual([]);
+  });
+
   it('reports a refresh that found the server down, keeps the titles and starts nothing else', async () => {
     const { load, pull } = await showLoaded();
     now += 4000;

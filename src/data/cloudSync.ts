@@ -4,9 +4,11 @@ import { fetchIsConnected } from '@/platform/connectivity';
 
 import { useAccountStore } from './accountStore';
 import { defaultAvatarValue } from './avatars/options';
-import { exportFavorites, importFavorites } from './favorites';
-import { exportOnlineHistory, importOnlineHistory } from './onlineHistory';
+import { FAVORITES_STORAGE_KEY, ONLINE_HISTORY_STORAGE_KEY } from './constants';
+import { importFavorites } from './favorites';
+import { importOnlineHistory } from './onlineHistory';
 import { importProfileFromCloud, readUserProfile } from './profile';
+import { readStoredText } from './storedList';
 
 export { importProfileFromCloud };
 
@@ -64,14 +66,17 @@ async function upload(parts: (now: number) => Promise<AccountUploadParts>): Prom
   }
 }
 
+// The lists go up as stored ("[]" when none). A list that cannot be read is not sent at
+// all: sent as "[]" it would empty the account's copy on every device.
+
 /** Sends the stored favourites ("[]" when none); true only when the server took them. */
 export function uploadFavoritesNow(): Promise<boolean> {
-  return upload(async (now) => ({ favorites: await exportFavorites(), favoritesTime: now }));
+  return upload(async (now) => ({ favorites: await readStoredText(FAVORITES_STORAGE_KEY), favoritesTime: now }));
 }
 
 /** Sends the stored online history ("[]" when none); true only when the server took it. */
 export function uploadHistoryNow(): Promise<boolean> {
-  return upload(async (now) => ({ history: await exportOnlineHistory(), historyTime: now }));
+  return upload(async (now) => ({ history: await readStoredText(ONLINE_HISTORY_STORAGE_KEY), historyTime: now }));
 }
 
 /** Sends the nickname (when there is one) and the avatar value (the default when none). */

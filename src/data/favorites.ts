@@ -12,6 +12,7 @@ import {
   newestFirst,
   parseJsonList,
   readEntries,
+  readEntriesForChange,
   withoutFields,
   writeEntries,
 } from './storedList';
@@ -65,6 +66,8 @@ function entryIdOf(title: FavoriteTitle, options: FavoriteOptions): string | nul
 }
 
 const readFavorites = () => readEntries<FavoriteRecord>(FAVORITES_STORAGE_KEY);
+/** What a change starts from; a failed read fails the change instead of emptying the list. */
+const readFavoritesForChange = () => readEntriesForChange<FavoriteRecord>(FAVORITES_STORAGE_KEY);
 
 export async function getAllFavorites(): Promise<FavoriteRecord[]> {
   return newestFirst(await readFavorites(), addedAtOf);
@@ -87,7 +90,7 @@ export async function addToFavorites(
   if (!id) return false;
   try {
     return await asyncStorageMutex.runExclusive(FAVORITES_STORAGE_KEY, async () => {
-      const favorites = await readFavorites();
+      const favorites = await readFavoritesForChange();
       if (favorites.some((record) => record.id === id)) return false;
       if (favorites.length >= FAVORITES_LIMIT) return FAVORITE_LIMIT_EXCEEDED;
       const record: FavoriteRecord = {
@@ -111,7 +114,7 @@ export async function addToFavorites(
 export async function removeFromFavorites(id: string): Promise<boolean> {
   try {
     return await asyncStorageMutex.runExclusive(FAVORITES_STORAGE_KEY, async () => {
-      const favorites = await readFavorites();
+      const favorites = await readFavoritesForChange();
       const rest = favorites.filter((record) => record.id !== id);
       if (rest.length === favorites.length) return false;
       await writeEntries(FAVORITES_STORAGE_KEY, rest);
@@ -127,7 +130,7 @@ export async function removeFavorites(ids: readonly string[]): Promise<boolean> 
   const doomed = new Set(ids);
   try {
     return await asyncStorageMutex.runExclusive(FAVORITES_STORAGE_KEY, async () => {
-      await writeEntries(FAVORITES_STORAGE_KEY, (await readFavorites()).filter((record) => !doomed.has(record.id)));
+      await writeEntries(FAVORITES_STORAGE_KEY, (await readFavoritesForChange()).filter((record) => !doomed.has(record.id)));
       startFavoritesUpload();
       return true;
     });
@@ -182,7 +185,7 @@ export async function importFavorites(text: string, merge = true): Promise<boole
         await writeEntries(FAVORITES_STORAGE_KEY, incoming.slice(0, FAVORITES_LIMIT));
         return true;
       }
-      const present = newestFirst(await readFavorites(), addedAtOf);
+      const present = newestFirst(await readFavoritesForChange(), addedAtOf);
       await writeEntries(FAVORITES_STORAGE_KEY, mergeNewestById(present, incoming, addedAtOf, FAVORITES_LIMIT));
       return true;
     });
@@ -195,7 +198,7 @@ export async function importFavorites(text: string, merge = true): Promise<boole
 export async function markFavoriteAsViewed(id: string, remarks: string): Promise<boolean> {
   try {
     return await asyncStorageMutex.runExclusive(FAVORITES_STORAGE_KEY, async () => {
-      const favorites = await readFavorites();
+      const favorites = await readFavoritesForChange();
       const record = favorites.find((entry) => entry.id === id);
       if (!record) return false;
       if (record.vod_remarks === remarks) return true;

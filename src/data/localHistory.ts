@@ -2,7 +2,7 @@ import { DownloadStatus, type DownloadManagerReader } from '@/downloads/types';
 
 import { asyncStorageMutex } from './asyncStorageMutex';
 import { HISTORY_LIMIT, LOCAL_HISTORY_STORAGE_KEY, LOCAL_ID_PREFIX, LOCAL_VALIDATION_GROUP_SIZE } from './constants';
-import { readEntries, readEntriesStrict, withoutFields, writeEntries } from './storedList';
+import { readEntries, readEntriesForChange, readEntriesStrict, withoutFields, writeEntries } from './storedList';
 
 /** Where a downloaded title was last left on the local-play screen. */
 export interface LocalHistoryRecord {
@@ -44,6 +44,8 @@ export const localHistoryId = (start: Pick<LocalPlayStart, 'videoId' | 'videoTit
   LOCAL_ID_PREFIX + (start.videoId ? start.videoId : start.videoTitle);
 
 const readLocal = () => readEntries<LocalHistoryRecord>(LOCAL_HISTORY_STORAGE_KEY);
+/** What a change starts from; a failed read fails the change instead of emptying the list. */
+const readLocalForChange = () => readEntriesForChange<LocalHistoryRecord>(LOCAL_HISTORY_STORAGE_KEY);
 
 /** Records the start of an episode: the entry moves first and keeps its position until progress arrives. */
 export async function addOrUpdateLocalHistory(start: LocalPlayStart): Promise<boolean> {
@@ -63,7 +65,7 @@ export async function addOrUpdateLocalHistory(start: LocalPlayStart): Promise<bo
         ...(start.videoId !== undefined ? { videoId: start.videoId } : {}),
         ...(start.episodeId !== undefined ? { episodeId: start.episodeId } : {}),
       };
-      const entries = await readLocal();
+      const entries = await readLocalForChange();
       const stored = entries.find((entry) => entry.id === record.id);
       const next = stored ? { ...record, playedTime: stored.playedTime, totalTime: stored.totalTime } : record;
       const rest = entries.filter((entry) => entry.id !== record.id);
@@ -121,7 +123,10 @@ async function isEntryValid(entry: LocalHistoryRecord): Promise<boolean | undefi
 
 /** The stored local entries in stored order, each with its validity; [] when nothing is stored or it is malformed. */
 export async function validateLocalHistory(): Promise<LocalHistoryRecord[]> {
-  const entries = await readLocal();
+  return validateEntries(await readLocal());
+}
+
+async function validateEntries(entries: readonly LocalHistoryRecord[]): Promise<LocalHistoryRecord[]> {
   const checked: LocalHistoryRecord[] = [];
   for (let start = 0; start < entries.length; start += LOCAL_VALIDATION_GROUP_SIZE) {
     const group = entries.slice(start, start + LOCAL_VALIDATION_GROUP_SIZE);
@@ -142,7 +147,7 @@ export async function validateLocalHistory(): Promise<LocalHistoryRecord[]> {
 export async function clearInvalidLocalHistory(): Promise<number> {
   try {
     return await asyncStorageMutex.runExclusive(LOCAL_HISTORY_STORAGE_KEY, async () => {
-      const checked = await validateLocalHistory();
+      const checked = await validateEntries(await readLocalForChange());
       const kept = checked.filter((entry) => entry.isValid !== false);
       await writeEntries(
         LOCAL_HISTORY_STORAGE_KEY,

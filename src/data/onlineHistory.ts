@@ -10,6 +10,7 @@ import {
   isListEntry,
   parseJsonList,
   readEntries,
+  readEntriesForChange,
   withoutFields,
   writeEntries,
 } from './storedList';
@@ -57,14 +58,21 @@ export function startHistoryUpload(): void {
   import('./cloudSync').then((sync) => sync.uploadHistoryNow()).catch(() => undefined);
 }
 
+const onlineOnly = (entries: OnlineHistoryRecord[]) => entries.filter((entry) => !isLocalLooking(entry));
+
 export async function getOnlineHistory(): Promise<OnlineHistoryRecord[]> {
-  return (await readEntries<OnlineHistoryRecord>(ONLINE_HISTORY_STORAGE_KEY)).filter((entry) => !isLocalLooking(entry));
+  return onlineOnly(await readEntries<OnlineHistoryRecord>(ONLINE_HISTORY_STORAGE_KEY));
+}
+
+/** What a change starts from; a failed read fails the change instead of emptying the list. */
+async function readOnlineForChange(): Promise<OnlineHistoryRecord[]> {
+  return onlineOnly(await readEntriesForChange<OnlineHistoryRecord>(ONLINE_HISTORY_STORAGE_KEY));
 }
 
 /** Applies progress writes in call order to one read of the list, and writes it once. */
 async function writeHistoryBatch(records: OnlineHistoryRecord[]): Promise<boolean> {
   try {
-    let history = await getOnlineHistory();
+    let history = await readOnlineForChange();
     const now = Date.now();
     for (const record of records) {
       const stored = history.find((entry) => entry.id === record.id);
@@ -113,7 +121,7 @@ export async function importOnlineHistory(text: string, merge = true): Promise<b
         await writeEntries(ONLINE_HISTORY_STORAGE_KEY, incoming.slice(0, HISTORY_LIMIT));
         return true;
       }
-      const merged = mergeNewestById(await getOnlineHistory(), incoming, lastPlayTimeOf, HISTORY_LIMIT);
+      const merged = mergeNewestById(await readOnlineForChange(), incoming, lastPlayTimeOf, HISTORY_LIMIT);
       await writeEntries(ONLINE_HISTORY_STORAGE_KEY, merged);
       return true;
     });
@@ -126,7 +134,7 @@ export async function importOnlineHistory(text: string, merge = true): Promise<b
 export async function markHistoryAsViewed(id: string, remarks: string): Promise<void> {
   try {
     await asyncStorageMutex.runExclusive(ONLINE_HISTORY_STORAGE_KEY, async () => {
-      const history = await getOnlineHistory();
+      const history = await readOnlineForChange();
       const entry = history.find((item) => item.id === id);
       if (!entry || entry.vod_remarks === remarks) return;
       entry.vod_remarks = remarks;

@@ -28,10 +28,21 @@ export async function readEntriesStrict<T extends { id: string }>(key: string): 
   return list.filter(isListEntry) as unknown as T[];
 }
 
-/** The stored entries; [] when nothing is stored or the value is malformed. */
+/**
+ * The stored entries as a change starts from them: [] when nothing is stored or the value
+ * is malformed (the change then writes a fresh list), but a read that fails throws, so a
+ * change never replaces a list it could not read.
+ */
+export async function readEntriesForChange<T extends { id: string }>(key: string): Promise<T[]> {
+  const text = await storage.getItem(key);
+  const list = text === null ? null : parseJsonList(text);
+  return list ? (list.filter(isListEntry) as unknown as T[]) : [];
+}
+
+/** The stored entries; [] when nothing is stored, the value is malformed or the read fails. */
 export async function readEntries<T extends { id: string }>(key: string): Promise<T[]> {
   try {
-    return (await readEntriesStrict<T>(key)) ?? [];
+    return await readEntriesForChange<T>(key);
   } catch {
     return [];
   }
@@ -41,10 +52,15 @@ export function writeEntries(key: string, entries: readonly object[]): Promise<v
   return storage.setItem(key, JSON.stringify(entries));
 }
 
+/** The stored text as it is; "[]" when nothing is stored. A read that fails throws. */
+export async function readStoredText(key: string): Promise<string> {
+  return (await storage.getItem(key)) ?? '[]';
+}
+
 /** The stored text as it is (the upload payload); "[]" when nothing is stored or it cannot be read. */
 export async function exportStoredText(key: string): Promise<string> {
   try {
-    return (await storage.getItem(key)) ?? '[]';
+    return await readStoredText(key);
   } catch {
     return '[]';
   }

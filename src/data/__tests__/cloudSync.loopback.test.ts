@@ -3,6 +3,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { loginAccount } from '@/client/account';
 import * as appState from '@/platform/appState';
 import * as connectivity from '@/platform/connectivity';
+import { storage } from '@/platform/storage';
 import { withCatalogueDouble } from '@test/helpers/appAgainstDouble';
 
 import { useAccountStore } from '../accountStore';
@@ -145,6 +146,19 @@ describe('uploads', () => {
     expect(JSON.parse(demo().history)).toEqual([{ id: '1002', lastPlayTime: 9 }]);
     await expect(uploadProfileNow()).resolves.toBe(true);
     expect(demo()).toMatchObject({ nickname: '小影迷', avatar_id: '1' });
+  });
+
+  it.each([
+    ['favourites', FAVORITES_STORAGE_KEY, uploadFavoritesNow, 'favorites'],
+    ['history', ONLINE_HISTORY_STORAGE_KEY, uploadHistoryNow, 'history'],
+  ] as const)('an upload of %s that cannot be read sends nothing, so the account keeps its copy', async (_name, key, uploadNow, field) => {
+    await logInAsDemo();
+    const before = demo()[field];
+    const original = storage.getItem;
+    jest.spyOn(storage, 'getItem').mockImplementation((asked) => (asked === key ? Promise.reject(new Error('locked')) : original(asked)));
+    await expect(uploadNow()).resolves.toBe(false);
+    expect(accountPaths()).toEqual([]);
+    expect(demo()[field]).toBe(before);
   });
 
   it('a refused upload gives false', async () => {

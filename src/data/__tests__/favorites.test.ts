@@ -14,6 +14,7 @@ import {
   isFavorite,
   markFavoriteAsViewed,
   removeFavorites,
+  removeFromFavorites,
   toggleFavorite,
   type FavoriteRecord,
 } from '../favorites';
@@ -93,6 +94,26 @@ describe('adding and removing', () => {
     expect(await AsyncStorage.getItem(FAVORITES_STORAGE_KEY)).toBeNull();
     await flushUploads();
     expect(uploads).toHaveBeenCalledTimes(2);
+  });
+
+  it.each<[string, () => Promise<unknown>, unknown]>([
+    ['adding', () => addToFavorites({ vod_id: 2 }), false],
+    ['removing one', () => removeFromFavorites('1'), false],
+    ['removing several', () => removeFavorites(['1']), false],
+    ['marking viewed', () => markFavoriteAsViewed('1', '更新至2集'), false],
+    ['importing with merging', () => importFavorites(JSON.stringify([record('3', 9)])), false],
+  ])('a read that fails makes %s fail without replacing the list', async (_name, change, result) => {
+    await store([record('1', 1)]);
+    const before = await AsyncStorage.getItem(FAVORITES_STORAGE_KEY);
+    const original = storage.getItem;
+    const getItem = jest
+      .spyOn(storage, 'getItem')
+      .mockImplementation((key) => (key === FAVORITES_STORAGE_KEY ? Promise.reject(new Error('locked')) : original(key)));
+    await expect(change()).resolves.toBe(result);
+    getItem.mockRestore();
+    expect(await AsyncStorage.getItem(FAVORITES_STORAGE_KEY)).toBe(before);
+    await flushUploads();
+    expect(uploads).not.toHaveBeenCalled();
   });
 
   it('gives false and keeps the list when the write fails', async () => {

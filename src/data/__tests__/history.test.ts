@@ -228,6 +228,27 @@ describe('local history', () => {
   });
 });
 
+describe('a read that fails', () => {
+  it.each<[string, string, () => Promise<unknown>, unknown]>([
+    ['a progress write', ONLINE_HISTORY_STORAGE_KEY, () => addOrUpdateHistory(online('9', 0)), false],
+    ['an import with merging', ONLINE_HISTORY_STORAGE_KEY, () => importOnlineHistory(JSON.stringify([online('9', 9)])), false],
+    ['marking viewed', ONLINE_HISTORY_STORAGE_KEY, () => markHistoryAsViewed('1', '更新至9集'), undefined],
+    ['a local episode start', LOCAL_HISTORY_STORAGE_KEY, () => addOrUpdateLocalHistory({ videoTitle: '新', localPath: '/docs/n' }), false],
+    ['clearing invalid local entries', LOCAL_HISTORY_STORAGE_KEY, () => clearInvalidLocalHistory(), 0],
+  ])('makes %s fail without replacing the list', async (_name, key, change, result) => {
+    await put(ONLINE_HISTORY_STORAGE_KEY, [online('1', 1)]);
+    await put(LOCAL_HISTORY_STORAGE_KEY, [local('a', 1, { videoId: undefined })]);
+    const before = await AsyncStorage.getItem(key);
+    const original = storage.getItem;
+    const getItem = jest
+      .spyOn(storage, 'getItem')
+      .mockImplementation((asked) => (asked === key ? Promise.reject(new Error('locked')) : original(asked)));
+    await expect(change()).resolves.toBe(result);
+    getItem.mockRestore();
+    expect(await AsyncStorage.getItem(key)).toBe(before);
+  });
+});
+
 describe('merged history', () => {
   it('shows the 30 most recent of both lists: older online entries fall out of getHistoryById only', async () => {
     await put(ONLINE_HISTORY_STORAGE_KEY, Array.from({ length: 30 }, (_, i) => online(String(i), 100 - i)));

@@ -115,7 +115,7 @@ async function isEntryValid(entry: LocalHistoryRecord): Promise<boolean | undefi
   const downloads = await loadDownloadManager();
   if (!downloads) return undefined;
   await downloads.whenReady();
-  if (downloads.restoreFailed()) return undefined;
+  if (downloads.restoreFailed?.()) return undefined;
   return downloads
     .getAllTasks()
     .some((task) => task.videoId === entry.videoId && task.episodeId === entry.episodeId && task.status === DownloadStatus.COMPLETED);

@@ -60,7 +60,7 @@ class DownloadManager implements DownloadManagerReader {
 let instance: DownloadManager | null = null;
 
 /** The one download manager, made (and its restore started) on first use. */
-export function getDownloadManager(): DownloadManagerReader {
+export function getDownloadManager(): Required<DownloadManagerReader> {
   if (!instance) instance = new DownloadManager();
   return instance;
 }

@@ -34,6 +34,9 @@ export interface DownloadManagerReader {
   whenReady(): Promise<void>;
   /** Every task held in memory, in creation order; [] before the restore has finished. */
   getAllTasks(): DownloadTask[];
-  /** Whether the restore could not read the saved tasks (so the list says nothing about what is on the device). */
-  restoreFailed(): boolean;
+  /**
+   * Whether the restore could not read the saved tasks (so the list says nothing about what
+   * is on the device). Optional: a manager without it is taken to have restored its tasks.
+   */
+  restoreFailed?(): boolean;
 }

@@ -3,7 +3,7 @@ import type { KeyValueStorage } from '@/platform/storage';
 import type { DownloadManagerReader } from '../types';
 
 /** A fresh module registry (storage included): the manager is made once per process, so each case loads it anew. */
-function fresh(): { storage: KeyValueStorage; getDownloadManager: () => DownloadManagerReader } {
+function fresh(): { storage: KeyValueStorage; getDownloadManager: () => Required<DownloadManagerReader> } {
   jest.resetModules();
   /* eslint-disable @typescript-eslint/no-require-imports */
   return {

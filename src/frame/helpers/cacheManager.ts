@@ -11,10 +11,10 @@ const UNITS = ['B', 'KB', 'MB', 'GB'] as const;
 
 const delay = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
+/** Whether a step worked: it resolved without `false` (the image cache's way of saying it could not clear). */
 async function attempt(step: () => Promise<unknown>): Promise<boolean> {
   try {
-    await step();
-    return true;
+    return (await step()) !== false;
   } catch {
     return false;
   }
@@ -24,10 +24,10 @@ export class CacheManager {
   /** Clears the image caches and empties the cache directory; never rejects. */
   static async clearCache(): Promise<ClearResult> {
     try {
-      const images = await attempt(async () => {
-        await fileCache.clearImageDiskCache();
-        await fileCache.clearImageMemoryCache();
-      });
+      // disk first, then memory; images count as cleared only when both worked
+      const disk = await attempt(() => fileCache.clearImageDiskCache());
+      const memory = await attempt(() => fileCache.clearImageMemoryCache());
+      const images = disk && memory;
       const directory = fileCache.hasCacheDirectory() && (await attempt(() => fileCache.clearCacheDirectory()));
       await delay(CACHE_CLEAR_SETTLE_MS);
       return { success: true, cleared: images || directory };

@@ -50,6 +50,10 @@ describe('clearCache', () => {
     ['images work, no directory', { hasDirectory: false }, true],
     ['directory fails, images work', { directoryFailure: new Error('busy') }, true],
     ['nothing to clear anywhere', { hasDirectory: false, imageDisk: new Error('none') }, false],
+    // the image cache answers false where it could not clear (always so in a browser)
+    ['images answer false, no directory', { hasDirectory: false, imageDisk: false, imageMemory: false }, false],
+    ['memory cache answers false, no directory', { hasDirectory: false, imageMemory: false }, false],
+    ['disk cache answers false, directory works', { imageDisk: false }, true],
   ])('%s: cleared %p, still a success', async (_case, script, cleared) => {
     scriptFileCache(script);
     await expect(clearAfterSettling()).resolves.toEqual({ success: true, cleared });

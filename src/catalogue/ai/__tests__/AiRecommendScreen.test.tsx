@@ -1,0 +1,58 @@
+import { Stack, useLocalSearchParams } from 'expo-router';
+import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
+import { Text } from 'react-native';
+
+import { aiService } from '../aiService';
+import { AiRecommendScreen } from '../AiRecommendScreen';
+import type { AiRecommendation } from '../types';
+
+function SearchProbe() {
+  const { q } = useLocalSearchParams<{ q?: string }>();
+  return <Text testID="search-probe">{q === undefined ? '(no query)' : q}</Text>;
+}
+
+const ROUTES = {
+  _layout: () => <Stack screenOptions={{ headerShown: false }} />,
+  'ai-recommend': AiRecommendScreen,
+  search: SearchProbe,
+};
+const settle = () => act(() => jest.runOnlyPendingTimersAsync());
+
+function pick(title: string): AiRecommendation {
+  return { title, rating: '8.6', releaseDate: '2024', genre: '科幻', reason: '好看', description: '简介' };
+}
+
+const isDisabled = (testID: string) => screen.getByTestId(testID).props.accessibilityState?.disabled === true;
+
+it('keeps the send button disabled for a question of spaces, and sends nothing', async () => {
+  const ask = jest.spyOn(aiService, 'fetchRecommendations');
+  renderRouter(ROUTES, { initialUrl: '/ai-recommend' });
+  await settle();
+  expect(isDisabled('ai-send')).toBe(true);
+
+  fireEvent.changeText(screen.getByTestId('ai-input'), '   ');
+  expect(isDisabled('ai-send')).toBe(true);
+  fireEvent(screen.getByTestId('ai-input'), 'submitEditing');
+  await settle();
+  expect(ask).not.toHaveBeenCalled();
+
+  fireEvent.changeText(screen.getByTestId('ai-input'), ' 科幻 ');
+  expect(isDisabled('ai-send')).toBe(false);
+});
+
+it.each([
+  ['a pick with a title opens the search for it', pick('星河彼岸'), '星河彼岸'],
+  ['a pick without a title opens the search without a query', pick(''), '(no query)'],
+])('%s', async (_name, first, shown) => {
+  jest.spyOn(aiService, 'fetchRecommendations').mockResolvedValue([first]);
+  renderRouter(ROUTES, { initialUrl: '/ai-recommend' });
+  await settle();
+  fireEvent.press(screen.getByTestId('ai-tag-scifi'));
+  await settle();
+  expect(aiService.fetchRecommendations).toHaveBeenCalledWith('推荐几部硬核科幻电影', []);
+
+  fireEvent.press(screen.getByTestId('ai-pick-0'));
+  await settle();
+  expect(screen).toHavePathname('/search');
+  expect(screen.getByTestId('search-probe')).toHaveTextContent(shown);
+});

@@ -138,11 +138,12 @@ export const useCategoryStore = create<CategoryState>()((set, get) => {
           if (generationOf(name) !== generation) return;
           const message = failure instanceof Error && failure.message ? failure.message : FAILURE_FALLBACK_MESSAGE;
           update(name, { loading: false, error: message });
-        } finally {
-          if (running.get(name) === request) running.delete(name);
         }
       })();
       running.set(name, request);
+      void request.finally(() => {
+        if (running.get(name) === request) running.delete(name);
+      });
       return request;
     },
   };

@@ -80,11 +80,12 @@ export const useHomeStore = create<HomeState>()((set, get) => ({
       } catch (failure) {
         // The titles already shown stay; the failure is kept for the screens to report.
         set({ loading: false, error: messageOf(failure), lastFetchTime: Date.now() });
-      } finally {
-        if (running === load) running = null;
       }
     })();
     running = load;
+    void load.finally(() => {
+      if (running === load) running = null;
+    });
     return load;
   },
 }));

@@ -21,6 +21,19 @@ describe('cache directory clearing', () => {
     expect(mockCache.delete).not.toHaveBeenCalled();
   });
 
+  it('an entry that cannot be deleted does not keep the others, and the failure is reported', async () => {
+    const busy = jest.fn(() => {
+      throw new Error('in use');
+    });
+    mockCache.entries = [
+      { name: 'first', delete: jest.fn() },
+      { name: 'locked', delete: busy },
+      { name: 'last', delete: jest.fn() },
+    ];
+    await expect(fileCache.clearCacheDirectory()).rejects.toThrow('in use');
+    for (const entry of mockCache.entries) expect(entry.delete).toHaveBeenCalledTimes(1);
+  });
+
   it('is done at once when the directory is already gone', async () => {
     mockCache.exists = false;
     mockCache.entries = [{ name: 'stale', delete: jest.fn() }];

@@ -27,7 +27,16 @@ export const fileCache = {
     const directory = cacheDirectory();
     if (!directory?.exists) return;
     // The image cache and other libraries keep their folders in here and expect it to exist.
-    for (const entry of directory.list()) entry.delete();
+    // An entry that cannot go (in use) keeps neither the others nor the failure from showing.
+    let failure: unknown = null;
+    for (const entry of directory.list()) {
+      try {
+        entry.delete();
+      } catch (error) {
+        failure ??= error;
+      }
+    }
+    if (failure !== null) throw failure;
   },
   clearImageDiskCache: () => Image.clearDiskCache(),
   clearImageMemoryCache: () => Image.clearMemoryCache(),

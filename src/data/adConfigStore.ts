@@ -28,12 +28,23 @@ async function readCache(): Promise<AdConfig | null> {
   return parseCachedAdConfig(await storage.getItem(AD_CONFIG_STORAGE_KEY));
 }
 
+type Setter = (partial: Partial<AdConfigState>) => void;
+
+/**
+ * Puts a config read from the cache into the store, unless the switches were replaced
+ * while the cache was being read: those came with a home answer and are newer.
+ */
+function applyCached(config: AdConfig, readFrom: AdConfig, get: () => AdConfigState, set: Setter): void {
+  set(get().config === readFrom ? { config, isLoaded: true } : { isLoaded: true });
+}
+
 /** The server's feature switches for the whole app, cached for the next start. */
 export const useAdConfigStore = create<AdConfigState>()((set, get) => ({
   config: defaultAdConfig(),
   isLoaded: false,
 
   async loadFromCache() {
+    const readFrom = get().config;
     let config: AdConfig | null = null;
     try {
       config = await readCache();
@@ -41,7 +52,7 @@ export const useAdConfigStore = create<AdConfigState>()((set, get) => ({
       config = null;
     }
     const next = config ?? defaultAdConfig();
-    set({ config: next, isLoaded: true });
+    applyCached(next, readFrom, get, set);
     return next;
   },
 
@@ -61,10 +72,11 @@ export const useAdConfigStore = create<AdConfigState>()((set, get) => ({
   },
 
   async getSplashAdEnabled() {
+    const readFrom = get().config;
     try {
       const config = await readCache();
       if (!config) return false;
-      set({ config, isLoaded: true });
+      applyCached(config, readFrom, get, set);
       return config.splash.enabled === true;
     } catch {
       return false;

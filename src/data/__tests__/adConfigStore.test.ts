@@ -111,4 +111,24 @@ describe('useAdConfigStore', () => {
     await expect(useAdConfigStore.getState().getSplashAdEnabled()).resolves.toBe(false);
     expect(useAdConfigStore.getState()).toMatchObject({ isLoaded: false, config: { splash: { enabled: true } } });
   });
+
+  it.each([
+    ['loadFromCache', () => useAdConfigStore.getState().loadFromCache()],
+    ['getSplashAdEnabled', () => useAdConfigStore.getState().getSplashAdEnabled()],
+  ])('%s answered after a home answer leaves the home answer’s switches in force', async (_name, readCache) => {
+    await AsyncStorage.setItem(AD_CONFIG_STORAGE_KEY, JSON.stringify({ splash: { enabled: true }, cdk: { enabled: false } }));
+    const original = storage.getItem;
+    let release!: () => void;
+    const released = new Promise<void>((resolve) => (release = resolve));
+    // The read sees the cache as it was when asked; its answer arrives after the home answer.
+    jest.spyOn(storage, 'getItem').mockImplementationOnce((key) => {
+      const value = original(key);
+      return released.then(() => value);
+    });
+    const reading = readCache();
+    await useAdConfigStore.getState().updateFromHomeData({ splash: { enabled: false }, cdk: { enabled: true } });
+    release();
+    await reading;
+    expect(useAdConfigStore.getState()).toMatchObject({ isLoaded: true, config: { splash: { enabled: false }, cdk: { enabled: true } } });
+  });
 });

@@ -41,6 +41,9 @@ export function HomeScreen() {
   const routes = useMemo(() => buildHomeTabs(categories), [categories]);
   const [index, setIndex] = useState(0);
   const shownIndex = clampTabIndex(index, routes.length);
+  // Categories that shrank under the selected tab move the selection for good, so their
+  // return does not jump the pager back to a tab the user has not chosen again.
+  if (shownIndex !== index) setIndex(shownIndex);
   const navigationState = useMemo(() => ({ index: shownIndex, routes }), [shownIndex, routes]);
   const initialLayout = useMemo(() => ({ width: window.width }), [window.width]);
 

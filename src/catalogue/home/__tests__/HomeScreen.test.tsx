@@ -72,6 +72,11 @@ describe('home tabs', () => {
     await settle();
     expect(screen.getAllByRole('tab')).toHaveLength(2);
     expect(screen.getByTestId('home-tab-type1')).toBeSelected();
+    // When the categories come back the selection stays where it was moved.
+    act(() => useHomeStore.setState({ categories: categories(5) }));
+    await settle();
+    expect(screen.getByTestId('home-tab-type1')).toBeSelected();
+    expect(screen.getByTestId('home-tab-type5')).not.toBeSelected();
   });
 
   it('shows the category spinner while the first load runs, and the header opens search and history', async () => {

@@ -109,6 +109,26 @@ describe('OtaUpdateDialog', () => {
     expect(screen.queryByText('空间不足')).toBeNull();
   });
 
+  it('an install that fails after the dialog was closed leaves no error under the next prompt', async () => {
+    setUpdateAvailable(true);
+    scriptUpdateStep('check', 'hold');
+    // after an earlier attempt the prompt is no longer forced, so back may close it mid-install
+    act(() => useUpdatePromptStore.getState().showPrompt(undefined, 'ota', null, false));
+    render(<OtaUpdateDialog />);
+    fireEvent.press(screen.getByText('立即更新'));
+    fireEvent(screen.UNSAFE_getByType(Modal), 'requestClose');
+    expect(screen.queryByTestId('update-dialog')).toBeNull();
+
+    scriptUpdateStep('fetch', new Error('空间不足'));
+    await act(async () => {
+      releaseUpdateCalls();
+      await flush();
+    });
+    act(() => useUpdatePromptStore.getState().showPrompt(['新版'], 'ota', null, true));
+    expect(screen.getByText('新版')).toBeTruthy();
+    expect(screen.queryByText('空间不足')).toBeNull();
+  });
+
   it('an installer prompt shows the address and 前往下载', () => {
     act(() => useUpdatePromptStore.getState().showPrompt(['新版'], 'apk', 'https://dl.example/a.apk', false));
     render(<OtaUpdateDialog />);

@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { Colors, useThemeStore } from '@/frame/theme';
@@ -15,12 +15,18 @@ export function OtaUpdateDialog() {
   const palette = Colors[useThemeStore((state) => state.mode)];
   const [errorText, setErrorText] = useState<string | null>(null);
   const [wasVisible, setWasVisible] = useState(visible);
+  // Counts the installs started and the times the dialog hid: an install that ends after the
+  // dialog was closed must not put its error under the next prompt.
+  const installRun = useRef(0);
 
   // The error of a failed install goes when the dialog hides.
   if (visible !== wasVisible) {
     setWasVisible(visible);
     if (!visible) setErrorText(null);
   }
+  useEffect(() => {
+    if (!visible) installRun.current += 1;
+  }, [visible]);
 
   if (!visible) return null;
   const isApk = updateType === 'apk';
@@ -32,7 +38,10 @@ export function OtaUpdateDialog() {
     }
     if (downloading) return;
     setErrorText(null);
-    void installOverTheAir().then(setErrorText);
+    const run = ++installRun.current;
+    void installOverTheAir().then((text) => {
+      if (run === installRun.current && useUpdatePromptStore.getState().visible) setErrorText(text);
+    });
   };
 
   return (

@@ -44,13 +44,9 @@ function isPresent(value: unknown): boolean {
 }
 
 /**
- * The home data. Any failure gives empty lists, except a signature failure, which rejects
- * so the home store can stop asking. A home request that reaches no base raises the
- * server-connection event in place of a toast.
- */
-/**
  * The home answer, rejecting on every failure (no answer, an error status, a code other
- * than 200). The home store needs to tell a failed refresh from an empty catalogue.
+ * than 200). The home store needs to tell a failed refresh from an empty catalogue. A home
+ * request that reaches no base raises the server-connection event in place of a toast.
  */
 export async function fetchHomePageData(): Promise<HomePageData> {
   const body = asEnvelope<Partial<HomePageData>>(
@@ -67,7 +63,7 @@ export async function fetchHomePageData(): Promise<HomePageData> {
   };
 }
 
-/** The home answer; every failure but a refused signature gives empty lists. */
+/** The home data; every failure but a refused signature (which rejects, so the home store can stop asking) gives empty lists. */
 export async function getHomePageData(): Promise<HomePageData> {
   try {
     return await fetchHomePageData();

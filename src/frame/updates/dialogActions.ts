@@ -15,13 +15,12 @@ function dangerToast(message: string): void {
   showToast({ type: 'danger', message, duration: UPDATE_TOAST_DURATION_MS });
 }
 
-/** Only an https address from the server is handed to the browser. */
+// Read by hand: React Native's own URL class neither validates nor lower-cases the scheme.
+const HTTPS_ADDRESS = /^https:\/\/[^\s/?#]+/i;
+
+/** Only an https address (with a host) from the server is handed to the browser. */
 export function isSafeDownloadUrl(url: string): boolean {
-  try {
-    return new URL(url).protocol === 'https:';
-  } catch {
-    return false;
-  }
+  return HTTPS_ADDRESS.test(url);
 }
 
 /**

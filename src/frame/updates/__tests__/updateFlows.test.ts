@@ -8,7 +8,7 @@ import { getOtaUpdateNotes } from '@/client/catalogue';
 
 import { BrowserUpdateFallback, getAppUpdateEndpoints } from '../browserUpdateFallback';
 import { DEFAULT_UPDATE_NOTES } from '../constants';
-import { installOverTheAir, openInstallerDownload } from '../dialogActions';
+import { installOverTheAir, isSafeDownloadUrl, openInstallerDownload } from '../dialogActions';
 import { fetchUpdateNotes, triggerUpdatePrompt } from '../overTheAir';
 import { parseUpdateNotes, normalizeReleaseNotes } from '../parseUpdateNotes';
 import { initialUpdatePromptState, useUpdatePromptStore } from '../updatePromptStore';
@@ -250,6 +250,22 @@ describe('flow B: installer updater events', () => {
     updater.emit({ webDisabled: false, webHasUpdate: true, webUrl: 'https://dl.example/2' });
     await Promise.resolve();
     expect(prompt().downloadUrl).toBe('https://dl.example/2');
+  });
+});
+
+describe('installer addresses the browser may open', () => {
+  it.each([
+    ['https://dl.example/a.apk', true],
+    ['HTTPS://DL.example/a.apk', true],
+    ['https://dl.example', true],
+    ['http://dl.example/a.apk', false],
+    ['https://', false],
+    ['https:///a.apk', false],
+    ['https:dl.example/a.apk', false],
+    ['javascript:alert(1)//https://dl.example', false],
+    ['intent://dl.example/a.apk#Intent;scheme=https;end', false],
+  ])('%p: %p', (url, safe) => {
+    expect(isSafeDownloadUrl(url)).toBe(safe);
   });
 });
 

@@ -137,6 +137,21 @@ describe('root layout', () => {
     expect(screen.queryByTestId('offline-overlay')).toBeNull();
   });
 
+  it('two quick presses of 查看我的下载 open the downloads once', async () => {
+    setOffline();
+    const app = renderRouter(ROUTES, { initialUrl: '/' });
+    await settle();
+    act(() => {
+      fireEvent.press(screen.getByTestId('offline-open-downloads'));
+      fireEvent.press(screen.getByTestId('offline-open-downloads'));
+    });
+    await settle();
+    expect(app.getPathname()).toBe('/downloads');
+    act(() => router.back());
+    await settle();
+    expect(app.getPathname()).toBe('/');
+  });
+
   it('retry asks again and a connected answer takes the overlay away', async () => {
     setOffline();
     renderRouter(ROUTES, { initialUrl: '/' });

@@ -42,7 +42,7 @@ test('the recommend tab shows the announcement, the hot grid and a section per c
 });
 
 test('a card opens the play route with the title\'s id and name', async () => {
-  const { page, errors, close } = await harness.openPage();
+  const { page, errors, screenshot, close } = await harness.openPage();
   await page.goto(harness.webUrl);
   await page.getByTestId('recommend-hot').getByTestId('video-card-1001').click();
   await page.waitForURL(/\/play\/1001\?/);
@@ -51,6 +51,7 @@ test('a card opens the play route with the title\'s id and name', async () => {
   assert.equal(url.searchParams.get('name'), '星河彼岸');
   assert.equal(url.searchParams.get('remarks'), 'HD');
   assert.match(url.searchParams.get('pic') ?? '', /\/covers\/1001\.svg$/);
+  await screenshot('home-card-play-route');
   assert.deepEqual(errors, []);
   await close();
 });

@@ -3,11 +3,9 @@ import { batchGetVodRemarks, type VodSummary } from '@/client/catalogue';
 
 import { asyncStorageMutex } from './asyncStorageMutex';
 import { EXTERNAL_ID_PREFIX, FAVORITES_LIMIT, FAVORITES_STORAGE_KEY } from './constants';
-import { hasRemarksUpdate } from './remarks';
 import {
   mergeNewestById,
   exportStoredText,
-  hasPositiveNumericId,
   isListEntry,
   newestFirst,
   parseJsonList,
@@ -16,6 +14,7 @@ import {
   withoutFields,
   writeEntries,
 } from './storedList';
+import { UPDATE_MARK_FIELDS, isInSiteEntryId, markEntries, remarksRequestIds } from './updateMarks';
 
 /** A followed title. `latestRemarks` and `hasUpdate` are computed for display, never stored. */
 export interface FavoriteRecord {
@@ -50,7 +49,6 @@ export interface FavoriteUpdateResult {
 }
 
 export const FAVORITE_LIMIT_EXCEEDED = 'limit_exceeded';
-const RUNTIME_FIELDS = ['latestRemarks', 'hasUpdate'] as const;
 
 const addedAtOf = (record: { addedAt?: unknown }) => record.addedAt;
 
@@ -205,7 +203,7 @@ export async function markFavoriteAsViewed(id: string, remarks: string): Promise
       record.vod_remarks = remarks;
       await writeEntries(
         FAVORITES_STORAGE_KEY,
-        favorites.map((entry) => withoutFields(entry, RUNTIME_FIELDS)),
+        favorites.map((entry) => withoutFields(entry, UPDATE_MARK_FIELDS)),
       );
       startFavoritesUpload();
       return true;
@@ -216,7 +214,7 @@ export async function markFavoriteAsViewed(id: string, remarks: string): Promise
 }
 
 function isInSite(record: FavoriteRecord): boolean {
-  return !record.isExternal && !String(record.id).startsWith(EXTERNAL_ID_PREFIX) && hasPositiveNumericId(String(record.id));
+  return !record.isExternal && isInSiteEntryId(record.id);
 }
 
 /** Marks the favourites whose status text moved on, with one request; never fails, writes nothing. */
@@ -226,17 +224,9 @@ export async function checkFavoriteUpdates(): Promise<FavoriteUpdateResult> {
     favorites = await getAllFavorites();
     const inSite = favorites.filter(isInSite);
     if (inSite.length === 0) return { updatedCount: 0, checkedCount: 0, favorites };
-    const remarks = await batchGetVodRemarks(inSite.map((record) => parseInt(String(record.id), 10)));
+    const remarks = await batchGetVodRemarks(remarksRequestIds(inSite));
     if (!remarks) return { updatedCount: 0, checkedCount: inSite.length, favorites };
-    let updatedCount = 0;
-    const marked = favorites.map((record) => {
-      const entry = Object.prototype.hasOwnProperty.call(remarks, record.id) ? remarks[record.id] : undefined;
-      if (!entry) return { ...withoutFields(record, RUNTIME_FIELDS), hasUpdate: false };
-      const latestRemarks = typeof entry.vod_remarks === 'string' ? entry.vod_remarks : '';
-      const hasUpdate = hasRemarksUpdate(record.vod_remarks ?? '', latestRemarks);
-      if (hasUpdate) updatedCount += 1;
-      return { ...record, latestRemarks, hasUpdate };
-    });
+    const { updatedCount, marked } = markEntries(favorites, remarks);
     return { updatedCount, checkedCount: inSite.length, favorites: marked };
   } catch {
     return { updatedCount: 0, checkedCount: 0, favorites };

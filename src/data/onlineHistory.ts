@@ -1,12 +1,10 @@
 import { batchGetVodRemarks } from '@/client/catalogue';
 
 import { asyncStorageMutex } from './asyncStorageMutex';
-import { EXTERNAL_ID_PREFIX, HISTORY_LIMIT, LOCAL_ID_PREFIX, ONLINE_HISTORY_STORAGE_KEY } from './constants';
-import { hasRemarksUpdate } from './remarks';
+import { HISTORY_LIMIT, LOCAL_ID_PREFIX, ONLINE_HISTORY_STORAGE_KEY } from './constants';
 import {
   mergeNewestById,
   exportStoredText,
-  hasPositiveNumericId,
   isListEntry,
   parseJsonList,
   readEntries,
@@ -14,6 +12,7 @@ import {
   withoutFields,
   writeEntries,
 } from './storedList';
+import { UPDATE_MARK_FIELDS, isInSiteEntryId, markEntries, remarksRequestIds, unmarked } from './updateMarks';
 
 /** Where a title played from the catalogue was left. `latestRemarks` and `hasUpdate` are for display only. */
 export interface OnlineHistoryRecord {
@@ -45,7 +44,6 @@ export interface HistoryRemarksResult {
   history: OnlineHistoryRecord[];
 }
 
-export const RUNTIME_FIELDS = ['latestRemarks', 'hasUpdate'] as const;
 const lastPlayTimeOf = (entry: { lastPlayTime?: unknown }) => entry.lastPlayTime;
 
 /** Entries of downloaded titles; never taken as online entries. */
@@ -78,7 +76,7 @@ async function writeHistoryBatch(records: OnlineHistoryRecord[]): Promise<boolea
       const stored = history.find((entry) => entry.id === record.id);
       // A field the caller left undefined is not carried, so the stored value stays.
       const carried = Object.fromEntries(Object.entries(record).filter(([, value]) => value !== undefined));
-      const merged = withoutFields({ ...stored, ...carried, id: record.id, lastPlayTime: now }, RUNTIME_FIELDS);
+      const merged = withoutFields({ ...stored, ...carried, id: record.id, lastPlayTime: now }, UPDATE_MARK_FIELDS);
       history = [merged, ...history.filter((entry) => entry.id !== record.id)];
     }
     await writeEntries(ONLINE_HISTORY_STORAGE_KEY, history.slice(0, HISTORY_LIMIT));
@@ -138,38 +136,24 @@ export async function markHistoryAsViewed(id: string, remarks: string): Promise<
       const entry = history.find((item) => item.id === id);
       if (!entry || entry.vod_remarks === remarks) return;
       entry.vod_remarks = remarks;
-      await writeEntries(ONLINE_HISTORY_STORAGE_KEY, history.map((item) => withoutFields(item, RUNTIME_FIELDS)));
+      await writeEntries(ONLINE_HISTORY_STORAGE_KEY, history.map((item) => withoutFields(item, UPDATE_MARK_FIELDS)));
     });
   } catch {
     // the mark stays until the next view
   }
 }
 
-function isInSite(entry: OnlineHistoryRecord): boolean {
-  const id = String(entry.id);
-  return !id.startsWith(LOCAL_ID_PREFIX) && !id.startsWith(EXTERNAL_ID_PREFIX) && hasPositiveNumericId(id);
-}
-
 /** Marks the online entries whose status text moved on, with one request; writes nothing, never fails. */
 export async function updateHistoryRemarks(): Promise<HistoryRemarksResult> {
   let history: OnlineHistoryRecord[] = [];
-  const unmarked = () => history.map((entry) => ({ ...withoutFields(entry, RUNTIME_FIELDS), hasUpdate: false }));
   try {
     history = await getOnlineHistory();
     if (history.length === 0) return { updatedCount: 0, history: [] };
-    const inSite = history.filter(isInSite);
-    if (inSite.length === 0) return { updatedCount: 0, history: unmarked() };
-    const remarks = await batchGetVodRemarks(inSite.map((entry) => parseInt(String(entry.id), 10)));
-    if (!remarks) return { updatedCount: 0, history: unmarked() };
-    let updatedCount = 0;
-    const marked = history.map((entry) => {
-      const found = Object.prototype.hasOwnProperty.call(remarks, entry.id) ? remarks[entry.id] : undefined;
-      if (!found) return { ...withoutFields(entry, RUNTIME_FIELDS), hasUpdate: false };
-      const latestRemarks = typeof found.vod_remarks === 'string' ? found.vod_remarks : '';
-      const hasUpdate = hasRemarksUpdate(entry.vod_remarks ?? '', latestRemarks);
-      if (hasUpdate) updatedCount += 1;
-      return { ...entry, latestRemarks, hasUpdate };
-    });
+    const inSite = history.filter((entry) => isInSiteEntryId(entry.id));
+    if (inSite.length === 0) return { updatedCount: 0, history: history.map(unmarked) };
+    const remarks = await batchGetVodRemarks(remarksRequestIds(inSite));
+    if (!remarks) return { updatedCount: 0, history: history.map(unmarked) };
+    const { updatedCount, marked } = markEntries(history, remarks);
     return { updatedCount, history: marked };
   } catch {
     return { updatedCount: 0, history };

@@ -2,10 +2,12 @@ import { useAccountStore } from '@/data/accountStore';
 import type { GbookMessage } from '@/data/messageRead';
 
 import { apiGet, apiPost, getDeviceId } from './apiClient';
+import { ApiError } from './apiError';
 import { asEnvelope, type ApiEnvelope } from './apiTypes';
 
 const FEEDBACK_PREFIX = '【APP反馈建议】';
 const MESSAGES_PAGE_SIZE = 20;
+const MESSAGES_SUCCESS = 200;
 
 export interface FeedbackInput {
   content: string;
@@ -40,17 +42,26 @@ export async function submitFeedback(input: FeedbackInput): Promise<ApiEnvelope>
   }
 }
 
+/**
+ * One page of the user's messages and the operator's notices, newest first, rejecting when
+ * the page could not be had (no answer, an error status, a code other than 200): the
+ * unread count must tell a failed load from an empty list.
+ */
+export async function fetchMyMessages(page = 1): Promise<GbookMessage[]> {
+  const token = currentToken();
+  const body = asEnvelope<GbookMessage[]>(
+    await apiGet('/api.php/app/gbook/my_list', {
+      params: { device_id: await getDeviceId(), page, limit: MESSAGES_PAGE_SIZE, ...(token ? { token } : {}) },
+    }),
+  );
+  if (body?.code !== MESSAGES_SUCCESS) throw new ApiError(typeof body?.msg === 'string' ? body.msg : '');
+  return Array.isArray(body.data) ? body.data : [];
+}
+
 /** One page of the user's messages and the operator's notices, newest first; [] on any failure. */
 export async function getMyMessages(page = 1): Promise<GbookMessage[]> {
   try {
-    const token = currentToken();
-    const body = asEnvelope<GbookMessage[]>(
-      await apiGet('/api.php/app/gbook/my_list', {
-        params: { device_id: await getDeviceId(), page, limit: MESSAGES_PAGE_SIZE, ...(token ? { token } : {}) },
-      }),
-    );
-    if (body?.code === 200 && Array.isArray(body.data)) return body.data;
-    return [];
+    return await fetchMyMessages(page);
   } catch {
     return [];
   }

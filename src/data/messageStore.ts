@@ -1,6 +1,6 @@
 import { create } from 'zustand';
 
-import { getMyMessages } from '@/client/guestbook';
+import { fetchMyMessages } from '@/client/guestbook';
 
 import { MessageReadManager, type MessageId } from './messageRead';
 
@@ -23,7 +23,8 @@ export const useMessageStore = create<MessageState>()((set, get) => ({
 
   async loadUnreadCount() {
     try {
-      const [messages, readIds] = await Promise.all([getMyMessages(1), MessageReadManager.getReadMessageIds()]);
+      // The strict form of the page: a failed load must leave the count as it was, not clear it.
+      const [messages, readIds] = await Promise.all([fetchMyMessages(1), MessageReadManager.getReadMessageIds()]);
       set({ readIds, unreadCount: MessageReadManager.countUnread(messages, readIds), lastUpdate: Date.now() });
     } catch {
       // the count stays as it was

@@ -2,7 +2,7 @@ import { useAccountStore } from '@/data/accountStore';
 import { withCatalogueDouble } from '@test/helpers/appAgainstDouble';
 
 import { subscribeApiUiEvents, type ApiUiEvent } from '../apiEvents';
-import { getMyMessages, submitFeedback } from '../guestbook';
+import { fetchMyMessages, getMyMessages, submitFeedback } from '../guestbook';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 jest.mock('@/config/settings', () => require('@test/helpers/appAgainstDouble').settingsModule);
@@ -54,8 +54,10 @@ describe('getMyMessages', () => {
   it.each([
     ['a code other than 200', { type: 'code' as const, code: 1, path: '/gbook/my_list' }],
     ['an error status', { type: 'status' as const, status: 500, path: '/gbook/my_list' }],
-  ])('gives [] on %s', async (_name, fault) => {
-    server().control.addFault(server().ports[0], fault);
+    ['no answer from any base', { type: 'no-answer' as const, path: '/gbook/my_list' }],
+  ])('gives [] on %s, where the strict form rejects', async (_name, fault) => {
+    server().control.addFault('all', fault);
     await expect(getMyMessages()).resolves.toEqual([]);
+    await expect(fetchMyMessages()).rejects.toBeInstanceOf(Error);
   });
 });

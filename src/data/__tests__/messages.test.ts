@@ -50,11 +50,19 @@ describe('MessageReadManager', () => {
 
 describe('useMessageStore', () => {
   it('counts unread notices and replied messages of the first page', async () => {
-    jest.spyOn(guestbook, 'getMyMessages').mockResolvedValue([message(1, 2), message(2, 1, '回复'), message(3, 1), message(4, 2)]);
+    jest.spyOn(guestbook, 'fetchMyMessages').mockResolvedValue([message(1, 2), message(2, 1, '回复'), message(3, 1), message(4, 2)]);
     await AsyncStorage.setItem(READ_MESSAGES_STORAGE_KEY, '[4]');
     await useMessageStore.getState().loadUnreadCount();
     expect(useMessageStore.getState()).toMatchObject({ unreadCount: 2, readIds: [4] });
-    expect(guestbook.getMyMessages).toHaveBeenCalledWith(1);
+    expect(guestbook.fetchMyMessages).toHaveBeenCalledWith(1);
+  });
+
+  it('a load that fails leaves the count, the read ids and the time of the last count as they were', async () => {
+    useMessageStore.setState({ unreadCount: 3, readIds: [1], lastUpdate: 42 });
+    await AsyncStorage.setItem(READ_MESSAGES_STORAGE_KEY, '[1, 2]');
+    jest.spyOn(guestbook, 'fetchMyMessages').mockRejectedValue(new Error('网络异常，请稍后重试'));
+    await expect(useMessageStore.getState().loadUnreadCount()).resolves.toBeUndefined();
+    expect(useMessageStore.getState()).toMatchObject({ unreadCount: 3, readIds: [1], lastUpdate: 42 });
   });
 
   it('lowers the count once per newly read id, never below 0', async () => {

@@ -20,6 +20,7 @@ const initial = (): Script => ({
   imageMemory: true,
 });
 let script = initial();
+let imageCalls: ('disk' | 'memory')[] = [];
 
 function answer(value: boolean | Error): Promise<boolean> {
   return value instanceof Error ? Promise.reject(value) : Promise.resolve(value);
@@ -31,8 +32,14 @@ export const fileCache = {
     if (script.directoryFailure) throw script.directoryFailure;
     script.entries = [];
   },
-  clearImageDiskCache: () => answer(script.imageDisk),
-  clearImageMemoryCache: () => answer(script.imageMemory),
+  clearImageDiskCache: () => {
+    imageCalls.push('disk');
+    return answer(script.imageDisk);
+  },
+  clearImageMemoryCache: () => {
+    imageCalls.push('memory');
+    return answer(script.imageMemory);
+  },
 } satisfies FileCacheApi;
 
 export function scriptFileCache(next: Partial<Script>): void {
@@ -43,6 +50,12 @@ export function cacheDirectoryEntries(): string[] {
   return [...script.entries];
 }
 
+/** The image caches asked to clear, in order. */
+export function imageCacheClears(): ('disk' | 'memory')[] {
+  return [...imageCalls];
+}
+
 export function resetFileCache(): void {
   script = initial();
+  imageCalls = [];
 }

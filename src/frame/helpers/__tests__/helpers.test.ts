@@ -1,4 +1,4 @@
-import { cacheDirectoryEntries, scriptFileCache } from '@test/doubles/fileCache';
+import { cacheDirectoryEntries, imageCacheClears, scriptFileCache } from '@test/doubles/fileCache';
 import { clipboardText, failClipboard } from '@test/doubles/clipboard';
 import { failOrientation, orientationCalls, setScreenSize } from '@test/doubles/orientation';
 import { renderHook } from '@testing-library/react-native';
@@ -57,6 +57,8 @@ describe('clearCache', () => {
   ])('%s: cleared %p, still a success', async (_case, script, cleared) => {
     scriptFileCache(script);
     await expect(clearAfterSettling()).resolves.toEqual({ success: true, cleared });
+    // a failing disk cache does not keep the memory cache from being cleared
+    expect(imageCacheClears()).toEqual(['disk', 'memory']);
   });
 });
 

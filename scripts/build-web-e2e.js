@@ -1,12 +1,19 @@
 // @ts-check
 /** Exports the web build pointed at the browser tests' catalogue-server double. */
 const { execFileSync } = require('child_process');
+const fs = require('fs');
+const os = require('os');
+const path = require('path');
 
 const { E2E_DIST_DIR, E2E_DOUBLE_URLS } = require('../e2e/config');
 const { loopbackEnv } = require('../tools/loopback-env');
 
-// --clear: Metro's transform cache keeps the app config of an earlier build (other ports).
+// Metro's transform cache keeps the app config of an earlier build (other ports): each build
+// folder gets a cache of its own (Metro keeps it under the temporary folder), cleared first.
+const cacheRoot = path.join(os.tmpdir(), `metro-${path.basename(E2E_DIST_DIR)}`);
+fs.mkdirSync(cacheRoot, { recursive: true });
+
 execFileSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', E2E_DIST_DIR, '--clear'], {
   stdio: 'inherit',
-  env: { ...process.env, ...loopbackEnv(E2E_DOUBLE_URLS) },
+  env: { ...process.env, ...loopbackEnv(E2E_DOUBLE_URLS), TMPDIR: cacheRoot },
 });

@@ -28,14 +28,16 @@ async function readCache(): Promise<AdConfig | null> {
   return parseCachedAdConfig(await storage.getItem(AD_CONFIG_STORAGE_KEY));
 }
 
+/**
+ * How many home answers have put their switches into the store. A cache read that answers
+ * after one of them leaves the store alone: the home answer's switches are newer.
+ */
+let homeAnswers = 0;
+
 type Setter = (partial: Partial<AdConfigState>) => void;
 
-/**
- * Puts a config read from the cache into the store, unless the switches were replaced
- * while the cache was being read: those came with a home answer and are newer.
- */
-function applyCached(config: AdConfig, readFrom: AdConfig, get: () => AdConfigState, set: Setter): void {
-  set(get().config === readFrom ? { config, isLoaded: true } : { isLoaded: true });
+function applyCached(config: AdConfig, homeAnswersAtRead: number, set: Setter): void {
+  set(homeAnswers === homeAnswersAtRead ? { config, isLoaded: true } : { isLoaded: true });
 }
 
 /** The server's feature switches for the whole app, cached for the next start. */
@@ -44,7 +46,7 @@ export const useAdConfigStore = create<AdConfigState>()((set, get) => ({
   isLoaded: false,
 
   async loadFromCache() {
-    const readFrom = get().config;
+    const homeAnswersAtRead = homeAnswers;
     let config: AdConfig | null = null;
     try {
       config = await readCache();
@@ -52,7 +54,7 @@ export const useAdConfigStore = create<AdConfigState>()((set, get) => ({
       config = null;
     }
     const next = config ?? defaultAdConfig();
-    applyCached(next, readFrom, get, set);
+    applyCached(next, homeAnswersAtRead, set);
     return next;
   },
 
@@ -63,6 +65,7 @@ export const useAdConfigStore = create<AdConfigState>()((set, get) => ({
       return;
     }
     const config = normaliseAdConfig(raw);
+    homeAnswers += 1;
     set({ config, isLoaded: true });
     try {
       await storage.setItem(AD_CONFIG_STORAGE_KEY, JSON.stringify(config));
@@ -72,11 +75,11 @@ export const useAdConfigStore = create<AdConfigState>()((set, get) => ({
   },
 
   async getSplashAdEnabled() {
-    const readFrom = get().config;
+    const homeAnswersAtRead = homeAnswers;
     try {
       const config = await readCache();
       if (!config) return false;
-      applyCached(config, readFrom, get, set);
+      applyCached(config, homeAnswersAtRead, set);
       return config.splash.enabled === true;
     } catch {
       return false;

@@ -131,4 +131,12 @@ describe('useAdConfigStore', () => {
     await reading;
     expect(useAdConfigStore.getState()).toMatchObject({ isLoaded: true, config: { splash: { enabled: false }, cdk: { enabled: true } } });
   });
+
+  it('overlapping cache reads, the first failing, end with the cached switches', async () => {
+    await AsyncStorage.setItem(AD_CONFIG_STORAGE_KEY, JSON.stringify({ cdk: { enabled: true } }));
+    jest.spyOn(storage, 'getItem').mockRejectedValueOnce(new Error('locked'));
+    const { loadFromCache, getSplashAdEnabled } = useAdConfigStore.getState();
+    await Promise.all([loadFromCache(), getSplashAdEnabled()]);
+    expect(useAdConfigStore.getState().config.cdk.enabled).toBe(true);
+  });
 });

@@ -24,12 +24,19 @@ import {
 } from '../history';
 
 // The download manager as the history reads it; tasks are scripted per test.
-const downloads = { tasks: [] as DownloadTask[], readyCalls: 0 };
+const downloads = { tasks: [] as DownloadTask[], readyCalls: 0, waiting: 0, mostWaiting: 0 };
 jest.mock('@/downloads/downloadManager', () => ({
   getDownloadManager: () => ({
     whenReady: () => {
       downloads.readyCalls += 1;
-      return Promise.resolve();
+      downloads.waiting += 1;
+      downloads.mostWaiting = Math.max(downloads.mostWaiting, downloads.waiting);
+      return new Promise<void>((resolve) =>
+        setTimeout(() => {
+          downloads.waiting -= 1;
+          resolve();
+        }, 0),
+      );
     },
     getAllTasks: () => downloads.tasks,
     restoreFailed: () => false,
@@ -218,13 +225,14 @@ describe('local history', () => {
     expect(await readKey(LOCAL_HISTORY_STORAGE_KEY)).toEqual([kept]);
   });
 
-  it('tests entries in groups of 10 after the manager is ready', async () => {
-    downloads.readyCalls = 0;
+  it('tests entries in groups of 10 side by side, one group after another, after the manager is ready', async () => {
+    Object.assign(downloads, { readyCalls: 0, waiting: 0, mostWaiting: 0 });
     downloads.tasks = Array.from({ length: 25 }, (_, i) => completed(String(i), 'e1'));
     await put(LOCAL_HISTORY_STORAGE_KEY, Array.from({ length: 25 }, (_, i) => local(String(i), i)));
     const merged = await getAllHistoryWithValidation();
     expect(merged.filter((entry) => (entry as LocalHistoryRecord).isValid === true)).toHaveLength(25);
     expect(downloads.readyCalls).toBe(25);
+    expect(downloads.mostWaiting).toBe(10);
   });
 });
 

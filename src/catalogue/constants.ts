@@ -4,7 +4,7 @@ export const HOME_RELOAD_THROTTLE_MS = 4000;
 export const HOME_SECTION_SIZE = 6;
 /** Phrases of a refused signature: after one, the home data is not asked for again this run. */
 export const SIGNATURE_STOP_PHRASES = ['签名验证失败', '应用未注册', '签名已过期'] as const;
-export const CATALOGUE_SUCCESS_CODE = 200;
+export { CATALOGUE_SUCCESS_CODE } from '@/client/constants';
 
 /** The category list's path; a page shorter than this many titles is the last. */
 export const CATEGORY_FILTER_PATH = '/api.php/app/filter/vod';

@@ -9,3 +9,6 @@ export const DEVICE_UUID_STORAGE_KEY = '@device_uuid';
 
 /** Text of the error raised when the build has no base address at all. */
 export const NO_BASE_URLS_MESSAGE = 'API_BASE_URLS 未配置，请至少提供一个域名';
+
+/** Success code of the catalogue, ranking, announcement, remarks and message-list answers. */
+export const CATALOGUE_SUCCESS_CODE = 200;

@@ -4,10 +4,10 @@ import type { GbookMessage } from '@/data/messageRead';
 import { apiGet, apiPost, getDeviceId } from './apiClient';
 import { ApiError } from './apiError';
 import { asEnvelope, type ApiEnvelope } from './apiTypes';
+import { CATALOGUE_SUCCESS_CODE } from './constants';
 
 const FEEDBACK_PREFIX = '【APP反馈建议】';
 const MESSAGES_PAGE_SIZE = 20;
-const MESSAGES_SUCCESS = 200;
 
 export interface FeedbackInput {
   content: string;
@@ -54,7 +54,7 @@ export async function fetchMyMessages(page = 1): Promise<GbookMessage[]> {
       params: { device_id: await getDeviceId(), page, limit: MESSAGES_PAGE_SIZE, ...(token ? { token } : {}) },
     }),
   );
-  if (body?.code !== MESSAGES_SUCCESS) throw new ApiError(typeof body?.msg === 'string' ? body.msg : '');
+  if (body?.code !== CATALOGUE_SUCCESS_CODE) throw new ApiError(typeof body?.msg === 'string' ? body.msg : '');
   return Array.isArray(body.data) ? body.data : [];
 }
 

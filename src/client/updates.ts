@@ -2,7 +2,8 @@ import { apiGet, apiRequest } from './apiClient';
 import { getDeviceUUID } from './deviceId';
 import { SignatureHelper } from './signature';
 
-const VERSION_PATH = '/api.php/app/updateinfo';
+/** The update-information endpoint (also asked by absolute address by the browser fallback). */
+export const VERSION_PATH = '/api.php/app/updateinfo';
 const NOTES_PATH = '/api.php/app/index/update_notes';
 const NOTES_SUCCESS_CODES = [1, 200];
 const NOTE_SEPARATORS = /\r?\n|；|;|。|、/;

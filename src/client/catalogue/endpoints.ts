@@ -1,6 +1,7 @@
 import { apiGet } from '../apiClient';
 import { ApiError, isSignatureError } from '../apiError';
 import { asEnvelope } from '../apiTypes';
+import { CATALOGUE_SUCCESS_CODE } from '../constants';
 
 import { buildExternalSource, parseVodPlayData, type AggregateItem } from './playLines';
 import type {
@@ -17,7 +18,6 @@ import type {
   VodSummary,
 } from './types';
 
-const CATALOGUE_SUCCESS = 200;
 export const SEARCH_PAGE_SIZE = 15;
 export const SUGGESTION_LIMIT = 20;
 /** Off-site lines without an order of their own come after the ordered ones, in answer order. */
@@ -52,7 +52,7 @@ export async function fetchHomePageData(): Promise<HomePageData> {
   const body = asEnvelope<Partial<HomePageData>>(
     await apiGet(PATHS.home, { showServerConnectionDialogOnNetworkError: true }),
   );
-  if (body?.code !== CATALOGUE_SUCCESS) throw new ApiError(typeof body?.msg === 'string' ? body.msg : '');
+  if (body?.code !== CATALOGUE_SUCCESS_CODE) throw new ApiError(typeof body?.msg === 'string' ? body.msg : '');
   const data = body.data;
   if (!data || typeof data !== 'object') return emptyHome();
   return {
@@ -75,7 +75,7 @@ export async function getHomePageData(): Promise<HomePageData> {
 
 async function listOf<T>(url: string, params: Record<string, string | number>): Promise<T[]> {
   const body = asEnvelope<T[]>(await apiGet(url, { params }));
-  return body?.code === CATALOGUE_SUCCESS && Array.isArray(body.data) ? body.data : [];
+  return body?.code === CATALOGUE_SUCCESS_CODE && Array.isArray(body.data) ? body.data : [];
 }
 
 /**
@@ -124,7 +124,7 @@ function readScore(value: unknown): number | undefined {
 export async function getVodDetail(vodId: string | number): Promise<VodDetail | null> {
   try {
     const body = asEnvelope<Record<string, unknown>[]>(await apiGet(PATHS.detail, { params: { vod_id: vodId } }));
-    if (body?.code !== CATALOGUE_SUCCESS || !Array.isArray(body.data) || body.data.length === 0) return null;
+    if (body?.code !== CATALOGUE_SUCCESS_CODE || !Array.isArray(body.data) || body.data.length === 0) return null;
     const raw = body.data[0];
     if (!raw || typeof raw !== 'object') return null;
     const vodplayer = Array.isArray(body.vodplayer) ? (body.vodplayer as VodPlayerEntry[]) : [];
@@ -185,7 +185,7 @@ export async function batchGetVodRemarks(ids: readonly (string | number)[]): Pro
   if (ids.length === 0) return null;
   try {
     const body = asEnvelope<VodRemarksMap>(await apiGet(PATHS.remarks, { params: { vod_ids: ids.join(',') } }));
-    if (body?.code !== CATALOGUE_SUCCESS || !body.data || typeof body.data !== 'object') return null;
+    if (body?.code !== CATALOGUE_SUCCESS_CODE || !body.data || typeof body.data !== 'object') return null;
     return body.data;
   } catch {
     return null;
@@ -196,7 +196,7 @@ export async function batchGetVodRemarks(ids: readonly (string | number)[]): Pro
 export async function getRankingList(): Promise<RankingCategory[] | null> {
   try {
     const body = asEnvelope<{ rankings?: RankingCategory[] }>(await apiGet(PATHS.ranking));
-    if (body?.code !== CATALOGUE_SUCCESS) return null;
+    if (body?.code !== CATALOGUE_SUCCESS_CODE) return null;
     return Array.isArray(body.data?.rankings) ? body.data.rankings : null;
   } catch {
     return null;
@@ -207,7 +207,7 @@ export async function getRankingList(): Promise<RankingCategory[] | null> {
 export async function getAnnouncement(): Promise<Announcement | null> {
   try {
     const body = asEnvelope<Announcement>(await apiGet(PATHS.announcement));
-    if (body?.code !== CATALOGUE_SUCCESS || !body.data || typeof body.data !== 'object') return null;
+    if (body?.code !== CATALOGUE_SUCCESS_CODE || !body.data || typeof body.data !== 'object') return null;
     return body.data;
   } catch {
     return null;

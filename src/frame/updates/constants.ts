@@ -5,7 +5,7 @@ export const DEFAULT_UPDATE_NOTES: readonly string[] = ['修复已知问题，�
 export const UPDATE_NOTES_TIMEOUT_MS = 5000;
 
 /** Path of the update-information endpoint under the first API base. */
-export const UPDATE_INFO_PATH = '/api.php/app/updateinfo';
+export { VERSION_PATH as UPDATE_INFO_PATH } from '@/client/updates';
 
 /** How long the update dialog's error toasts stay. */
 export const UPDATE_TOAST_DURATION_MS = 4000;

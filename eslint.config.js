@@ -17,6 +17,15 @@ const NATIVE_PACKAGES = [
   'expo-clipboard',
   'expo-file-system',
   'expo-splash-screen',
+  'expo-video',
+  'expo-brightness',
+  'expo-navigation-bar',
+  'expo-keep-awake',
+  'expo-system-ui',
+  'expo-camera',
+  'react-native-webview',
+  'react-native-volume-manager',
+  'hls.js',
 ];
 
 module.exports = defineConfig([

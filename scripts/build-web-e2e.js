@@ -1,6 +1,7 @@
 // @ts-check
 /** Exports the web build pointed at the browser tests' catalogue-server double. */
 const { execFileSync } = require('child_process');
+const crypto = require('crypto');
 const fs = require('fs');
 const os = require('os');
 const path = require('path');
@@ -10,7 +11,9 @@ const { loopbackEnv } = require('../tools/loopback-env');
 
 // Metro's transform cache keeps the app config of an earlier build (other ports): each build
 // folder gets a cache of its own (Metro keeps it under the temporary folder), cleared first.
-const cacheRoot = path.join(os.tmpdir(), `metro-${path.basename(E2E_DIST_DIR)}`);
+// The folder's whole path names the cache, so two checkouts on one machine keep apart.
+const cacheKey = crypto.createHash('sha256').update(E2E_DIST_DIR).digest('hex').slice(0, 12);
+const cacheRoot = path.join(os.tmpdir(), `metro-${path.basename(E2E_DIST_DIR)}-${cacheKey}`);
 fs.mkdirSync(cacheRoot, { recursive: true });
 
 execFileSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', E2E_DIST_DIR, '--clear'], {

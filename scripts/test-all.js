@@ -40,7 +40,9 @@ count('lint', run('lint', 'npx', ['expo', 'lint', '--max-warnings', '0'], QUIET_
 
 const jestReport = path.join(ARTIFACTS, 'jest.json');
 fs.rmSync(jestReport, { force: true });
-const jestOk = run('jest', 'npx', ['jest', '--ci', '--json', `--outputFile=${jestReport}`]);
+// JEST_MAX_WORKERS keeps jest from taking every core when other work shares the machine.
+const jestWorkers = process.env.JEST_MAX_WORKERS ? [`--maxWorkers=${process.env.JEST_MAX_WORKERS}`] : [];
+const jestOk = run('jest', 'npx', ['jest', '--ci', ...jestWorkers, '--json', `--outputFile=${jestReport}`]);
 if (fs.existsSync(jestReport)) {
   const report = JSON.parse(fs.readFileSync(jestReport, 'utf8'));
   passed += report.numPassedTests;

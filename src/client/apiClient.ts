@@ -2,9 +2,7 @@ import { AxiosHeaders, create as createAxios, isAxiosError, isCancel, type Axios
 
 import { getAppSettings } from '@/config/settings';
 import { useAccountStore } from '@/data/accountStore';
-import { getDeviceInfo } from '@/platform/device';
 import { storage } from '@/platform/storage';
-import { getRunningUpdateId } from '@/platform/updates';
 
 import { ApiError, ERROR_MESSAGES, NO_ANSWER_DESCRIPTION, SIGNATURE_INVALID, resolveErrorMessage } from './apiError';
 import { TOKEN_EXPIRED_MESSAGE, emitApiUiEvent } from './apiEvents';
@@ -12,7 +10,7 @@ import type { ApiRequestOptions } from './apiTypes';
 import { DEFAULT_TIMEOUT_MS, NO_BASE_URLS_MESSAGE, PREFERRED_BASE_STORAGE_KEY } from './constants';
 import { decodeResponseBody } from './decodeBody';
 import { getDeviceUUID } from './deviceId';
-import { SignatureHelper } from './signature';
+import { buildRequestHeaders } from './requestHeaders';
 
 export function prepareBaseUrls(urls: readonly string[]): string[] {
   return urls.map((url) => url.trim()).filter((url) => url !== '');
@@ -197,20 +195,8 @@ export class ApiClient {
 
   /** Headers of one attempt: a fresh signature, the call's own headers, then device and user. */
   private async buildAttemptHeaders(own: Record<string, string>): Promise<Record<string, string>> {
-    const signature = await SignatureHelper.getSignatureHeaders();
     if (this.deviceId === null) this.deviceId = await getDeviceUUID();
-    const device = getDeviceInfo();
-    const headers: Record<string, string> = {
-      ...signature,
-      ...own,
-      'x-device-id': this.deviceId,
-      'x-device-brand': device.brand || 'unknown',
-      'x-device-model': device.model || 'unknown',
-      'x-update-id': getRunningUpdateId(),
-    };
-    const { isLoggedIn, token } = useAccountStore.getState();
-    if (isLoggedIn && token) headers['x-user-token'] = token;
-    return headers;
+    return buildRequestHeaders(own, { deviceId: this.deviceId, withUserToken: true });
   }
 }
 

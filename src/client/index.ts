@@ -4,5 +4,6 @@ export { emitApiUiEvent, subscribeApiUiEvents, type ApiUiEvent } from './apiEven
 export { asEnvelope, type ApiEnvelope, type ApiRequestOptions } from './apiTypes';
 export { getDeviceUUID } from './deviceId';
 export { getMyMessages, submitFeedback, type FeedbackInput } from './guestbook';
+export { buildRequestHeaders, type RequestHeaderOptions } from './requestHeaders';
 export { isProtoResponse, parseProtoResponse } from './protoDecoding';
 export { SignatureHelper, type AppConfig, type SignatureHeaders } from './signature';

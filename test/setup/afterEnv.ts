@@ -3,18 +3,23 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { resetAlerts } from '../doubles/alert';
 import { resetAppearance } from '../doubles/appearance';
 import { resetAppState } from '../doubles/appState';
+import { resetBrightness } from '../doubles/brightness';
 import { resetBrowser } from '../doubles/browser';
 import { resetClipboard } from '../doubles/clipboard';
 import { resetDevice } from '../doubles/device';
 import { resetFileCache } from '../doubles/fileCache';
+import { resetHardwareBack } from '../doubles/hardwareBack';
 import { resetNativeModules } from '../doubles/nativeModules';
 import { resetNetwork } from '../doubles/network';
 import { resetNotificationPermission } from '../doubles/notifications';
 import { resetOrientation } from '../doubles/orientation';
 import { resetSecureStore } from '../doubles/secureStore';
 import { resetSplashScreen } from '../doubles/splashScreen';
+import { resetSystemBars } from '../doubles/systemBars';
 import { resetToasts } from '../doubles/toast';
 import { resetUpdates } from '../doubles/updates';
+import { resetVideo } from '../doubles/video';
+import { resetVolume } from '../doubles/volume';
 
 beforeEach(async () => {
   resetNativeModules();
@@ -32,5 +37,10 @@ beforeEach(async () => {
   resetSplashScreen();
   resetNotificationPermission();
   resetFileCache();
+  resetVideo();
+  resetBrightness();
+  resetVolume();
+  resetSystemBars();
+  resetHardwareBack();
   await AsyncStorage.clear();
 });

@@ -11,6 +11,7 @@ const path = require('path');
 
 const { resolveBuildSettings } = require('../../config/build-settings');
 const { encodeMessage, messageTypeForPath } = require('./protobuf');
+const { serveMedia } = require('./media');
 const { coverIdOfPath, coverIdOfProxied, drawPoster } = require('./routes/covers');
 const { filterLibrary } = require('./routes/filter');
 const { verifySignature } = require('./signature');
@@ -184,6 +185,8 @@ async function startCatalogueServer(options = {}) {
     // The image proxy's path: "/gimg/…&src=" and the percent-encoded cover address. It serves
     // only this double's own covers and never fetches an address it is given.
     if (url.pathname.startsWith('/gimg/')) return sendCover(res, coverIdOfProxied(req.url ?? ''));
+    // Playback media, made with ffmpeg on first use (media/).
+    if (url.pathname.startsWith('/media/')) return serveMedia(req, res, url.pathname);
 
     if (!url.pathname.startsWith(`${API_ROOT}/`)) return sendJson(res, 404, { code: 404, msg: '接口不存在', data: null });
     const path = url.pathname.slice(API_ROOT.length).replace(/\/+$/, '');

@@ -66,7 +66,6 @@ export function createProgressBarHandlers(context: { current: GestureContext }, 
     },
     onPanResponderTerminate: () => {
       const { options } = context.current;
-      target = null;
       options.isProgressBarDraggingRef.current = false;
       options.setIsSeeking(false);
     },

@@ -1,5 +1,3 @@
-import { Platform } from 'react-native';
-
 import { lookupNativeModule } from '../nativeModules';
 
 import { createCastingManager } from './castingManager';
@@ -7,8 +5,5 @@ import { DLNA_CAST_MODULE_NAME, type DlnaCastModule } from './types';
 
 export * from './types';
 
-/** The device's casting manager: the app's own DLNA module where it is built in. */
-export const castingManager = createCastingManager(
-  () => lookupNativeModule<DlnaCastModule>(DLNA_CAST_MODULE_NAME),
-  Platform.OS === 'ios' ? 'airplay' : 'dlna',
-);
+/** The device's casting manager: the app's own DLNA module where it is built in (the app is built for Android: DLNA). */
+export const castingManager = createCastingManager(() => lookupNativeModule<DlnaCastModule>(DLNA_CAST_MODULE_NAME), 'dlna');

@@ -1,6 +1,9 @@
 import type { GestureResponderEvent, PanResponderGestureState } from 'react-native';
 
+import AsyncStorage from '@react-native-async-storage/async-storage';
+
 import type { GestureContext, GestureOptions } from '../gestures/gestureContext';
+import { createGestureEngine } from '../gestures/gestureEngine';
 import { classifySlide, jumpTarget, progressBarTarget, scrubTarget, slideSide, verticalSlideValue } from '../gestures/gestureMath';
 import { createProgressBarHandlers } from '../gestures/progressBarHandlers';
 import { createSlideHandlers } from '../gestures/slideHandlers';
@@ -266,5 +269,66 @@ describe('the progress-bar drag', () => {
   test('locked, or with no duration, the bar takes no touch', () => {
     expect(createProgressBarHandlers(makeContext({ isLockedRef: ref(true) }).context, geometry()).onStartShouldSetPanResponder?.(event(), gesture(0, 0))).toBe(false);
     expect(createProgressBarHandlers(makeContext({ durationRef: ref(0) }).context, geometry()).onMoveShouldSetPanResponder?.(event(), gesture(0, 0))).toBe(false);
+  });
+});
+
+describe('what the gestures take from the device at mount', () => {
+  const stateSetters = () => ({
+    setShowBrightnessIndicator: jest.fn(),
+    setShowVolumeIndicator: jest.fn(),
+    setIsLongPressing: jest.fn(),
+    setLongPressSpeed: jest.fn(),
+    setIsHorizontalSeeking: jest.fn(),
+    setHorizontalTargetTime: jest.fn(),
+    setHorizontalSeekDirection: jest.fn(),
+    setShowPauseOverlay: jest.fn(),
+  });
+  const settle = () => new Promise((resolve) => setImmediate(resolve));
+
+  test('brightness (0.5 when not a number), volume clamped, the saved boost speed, and later volume changes', async () => {
+    await AsyncStorage.setItem('long_press_speed', '2.5');
+    const { options, device } = makeContext();
+    device.readBrightness.mockResolvedValue(Number.NaN);
+    device.readVolume.mockResolvedValue(1.4);
+    let systemVolume: (value: number) => void = () => undefined;
+    device.subscribeVolume.mockImplementation(((listener: (value: number) => void) => {
+      systemVolume = listener;
+      return () => undefined;
+    }) as never);
+    const state = stateSetters();
+    const engine = createGestureEngine(options, device, state);
+    const unmount = engine.mount();
+    await settle();
+    expect(options.setBrightness).toHaveBeenCalledWith(0.5);
+    expect(options.setVolume).toHaveBeenCalledWith(1);
+    expect(state.setLongPressSpeed).toHaveBeenCalledWith(2.5);
+    systemVolume(0.3);
+    expect(options.volumeRef.current).toBe(0.3);
+    options.isCastingRef.current = true;
+    systemVolume(0.9);
+    expect(options.volumeRef.current).toBe(0.3);
+    unmount();
+  });
+
+  test('a saved speed of 0 leaves the default', async () => {
+    await AsyncStorage.setItem('long_press_speed', '0');
+    const { options, device } = makeContext();
+    const state = stateSetters();
+    createGestureEngine(options, device, state).mount();
+    await settle();
+    expect(state.setLongPressSpeed).not.toHaveBeenCalled();
+  });
+
+  test('a 15 s jump: nothing while locked, nor forward before the duration is known', () => {
+    const locked = makeContext({ isLockedRef: ref(true) });
+    createGestureEngine(locked.options, locked.device, stateSetters()).seekBySeconds(-15);
+    expect(locked.options.videoRef.current?.seek).not.toHaveBeenCalled();
+    const unknown = makeContext({ durationRef: ref(0), currentTimeRef: ref(10) });
+    const engine = createGestureEngine(unknown.options, unknown.device, stateSetters());
+    engine.seekBySeconds(15);
+    expect(unknown.options.videoRef.current?.seek).not.toHaveBeenCalled();
+    engine.seekBySeconds(-15);
+    expect(unknown.options.videoRef.current?.seek).toHaveBeenCalledWith(0);
+    expect(unknown.options.setShowControls).toHaveBeenCalledWith(true);
   });
 });

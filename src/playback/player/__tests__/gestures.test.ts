@@ -1,6 +1,7 @@
 import type { GestureResponderEvent, PanResponderGestureState } from 'react-native';
 
 import AsyncStorage from '@react-native-async-storage/async-storage';
+import type { ComposedGesture, GestureType } from 'react-native-gesture-handler';
 
 import type { GestureContext, GestureOptions } from '../gestures/gestureContext';
 import { createGestureEngine } from '../gestures/gestureEngine';
@@ -330,5 +331,46 @@ describe('what the gestures take from the device at mount', () => {
     engine.seekBySeconds(-15);
     expect(unknown.options.videoRef.current?.seek).toHaveBeenCalledWith(0);
     expect(unknown.options.setShowControls).toHaveBeenCalledWith(true);
+  });
+});
+
+describe('the long-press boost', () => {
+  const setters = () => ({
+    setShowBrightnessIndicator: jest.fn(),
+    setShowVolumeIndicator: jest.fn(),
+    setIsLongPressing: jest.fn(),
+    setLongPressSpeed: jest.fn(),
+    setIsHorizontalSeeking: jest.fn(),
+    setHorizontalTargetTime: jest.fn(),
+    setHorizontalSeekDirection: jest.fn(),
+    setShowPauseOverlay: jest.fn(),
+  });
+
+  /** The recogniser with this test id inside a composed gesture. */
+  function recogniser(composed: ComposedGesture, testId: string): GestureType {
+    const all = (gesture: ComposedGesture | GestureType): GestureType[] =>
+      'gestures' in gesture ? (gesture as unknown as { gestures: (ComposedGesture | GestureType)[] }).gestures.flatMap(all) : [gesture as GestureType];
+    const found = all(composed).find((gesture) => gesture.config.testId === testId);
+    if (!found) throw new Error(`No recogniser ${testId}`);
+    return found;
+  }
+
+  // The recognisers' callbacks become worklets in the build, which copy the plain variables
+  // they close over: the boost must still end with the press.
+  test('the press starts the boost and its end stops it; on the controls it also hides them', () => {
+    const { options, device } = makeContext();
+    const state = setters();
+    const engine = createGestureEngine(options, device, state);
+    const picture = recogniser(engine.combinedGesture as ComposedGesture, 'player-long-press');
+    picture.handlers.onStart?.({} as never);
+    expect(state.setIsLongPressing).toHaveBeenLastCalledWith(true);
+    picture.handlers.onFinalize?.({} as never, true);
+    expect(state.setIsLongPressing).toHaveBeenLastCalledWith(false);
+
+    const background = recogniser(engine.controlsBackgroundGesture as ComposedGesture, 'player-controls-long-press');
+    background.handlers.onStart?.({} as never);
+    expect(options.setShowControls).toHaveBeenCalledWith(false);
+    engine.stopLongPressBoost();
+    expect(state.setIsLongPressing).toHaveBeenCalledTimes(4);
   });
 });

@@ -27,20 +27,24 @@ export interface GestureStateSetters {
  * options arrive through `update` after every render.
  */
 export function createGestureEngine(initial: GestureOptions, device: GestureDevice, state: GestureStateSetters) {
-  let boostFlag = false;
-  let isLongPressing = false;
-  let pauseBadgeTimer: ReturnType<typeof setTimeout> | null = null;
+  // Mutable fields live in one object: the gesture callbacks are turned into worklets by the
+  // build, and a worklet keeps copies of the plain variables it closes over, not the variables.
+  const held: { boost: boolean; isLongPressing: boolean; pauseBadgeTimer: ReturnType<typeof setTimeout> | null } = {
+    boost: false,
+    isLongPressing: false,
+    pauseBadgeTimer: null,
+  };
   const progressBarWidthRef = { current: 0 };
   const progressBarXRef = { current: 0 };
 
   const stopLongPressBoost = () => {
-    if (!boostFlag && !isLongPressing) return;
-    boostFlag = false;
-    isLongPressing = false;
+    if (!held.boost && !held.isLongPressing) return;
+    held.boost = false;
+    held.isLongPressing = false;
     state.setIsLongPressing(false);
   };
   const startLongPressBoost = () => {
-    boostFlag = true;
+    held.boost = true;
     state.setIsLongPressing(true);
   };
 
@@ -55,7 +59,7 @@ export function createGestureEngine(initial: GestureOptions, device: GestureDevi
         setHorizontalTargetTime: state.setHorizontalTargetTime,
         setHorizontalSeekDirection: state.setHorizontalSeekDirection,
         stopLongPressBoost,
-        isBoostActive: () => boostFlag || isLongPressing,
+        isBoostActive: () => held.boost || held.isLongPressing,
       },
     },
   };
@@ -85,9 +89,9 @@ export function createGestureEngine(initial: GestureOptions, device: GestureDevi
 
   const doubleTapPlayPause = () => {
     if (latest().isPlayingRef.current) {
-      if (pauseBadgeTimer) clearTimeout(pauseBadgeTimer);
+      if (held.pauseBadgeTimer) clearTimeout(held.pauseBadgeTimer);
       state.setShowPauseOverlay(true);
-      pauseBadgeTimer = setTimeout(() => state.setShowPauseOverlay(false), GESTURE_LIMITS.pauseBadgeMs);
+      held.pauseBadgeTimer = setTimeout(() => state.setShowPauseOverlay(false), GESTURE_LIMITS.pauseBadgeMs);
     }
     togglePlayPause();
   };
@@ -107,6 +111,7 @@ export function createGestureEngine(initial: GestureOptions, device: GestureDevi
       });
   const longPress = (hideAtOnce: boolean) =>
     Gesture.LongPress()
+      .withTestId(hideAtOnce ? 'player-controls-long-press' : 'player-long-press')
       .minDuration(LONG_PRESS_TRIGGER_MS)
       .maxDistance(9999)
       .shouldCancelWhenOutside(false)
@@ -149,7 +154,7 @@ export function createGestureEngine(initial: GestureOptions, device: GestureDevi
   return {
     update(options: GestureOptions, longPressing: boolean) {
       context.current.options = options;
-      isLongPressing = longPressing;
+      held.isLongPressing = longPressing;
     },
 
     /** At mount: the window's brightness, the media volume and its changes, the saved boost speed. */
@@ -184,7 +189,7 @@ export function createGestureEngine(initial: GestureOptions, device: GestureDevi
       return () => {
         alive = false;
         unsubscribe();
-        if (pauseBadgeTimer) clearTimeout(pauseBadgeTimer);
+        if (held.pauseBadgeTimer) clearTimeout(held.pauseBadgeTimer);
       };
     },
 

@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import { FlatList } from 'react-native';
 
 import { useDanmakuStore } from '@/playback/danmaku/danmakuStore';
@@ -8,6 +9,11 @@ import { VideoPlayerDrawer, type VideoPlayerDrawerProps } from '../drawer/VideoP
 import { episodesOf, lineOf, withSafeArea } from './playerHarness';
 
 jest.useFakeTimers();
+// The icon font loads after an icon's first draw: load it once before the tests.
+beforeAll(async () => {
+  render(<Ionicons name="close" />);
+  await act(async () => undefined);
+});
 
 function renderDrawer(props: Partial<VideoPlayerDrawerProps>) {
   const onClose = jest.fn();

@@ -10,13 +10,13 @@ import { VideoSurface, type VideoContentFit, type VideoSurfaceHandle } from '@/p
 import { EMPTY_EPISODES, EMPTY_SOURCES } from './constants';
 import { BufferingIndicator } from './controls/BufferingIndicator';
 import { bufferedPercent, playedPercent } from './controls/controlsModel';
-import { BottomBar, TopBar } from './controls/PlayerBars';
-import { ErrorOverlayView, GestureBadges, LoadingCover, LockButton, SeekBadges, SleepCountdownBanner } from './controls/PlayerOverlays';
+import { ControlsLayer } from './controls/ControlsLayer';
+import { ErrorOverlayView, GestureBadges, LoadingCover, SeekBadges, SleepCountdownBanner } from './controls/PlayerOverlays';
 import { ProgressBar } from './controls/ProgressBar';
 import { useControlsVisibility } from './controls/useControlsVisibility';
 import { useFullscreenOrientation } from './controls/useFullscreenOrientation';
 import { DanmakuInputSlot, DanmakuOverlaySlot, usePlayerDanmaku } from './danmakuBinding';
-import { VideoPlayerDrawer } from './drawer/VideoPlayerDrawer';
+import { PlayerDrawerHost } from './drawer/PlayerDrawerHost';
 import { useAppStateRules } from './flow/useAppStateRules';
 import { useHardwareBack } from './flow/useHardwareBack';
 import { usePlaybackFlow } from './flow/usePlaybackFlow';
@@ -263,116 +263,42 @@ export function CustomVideoPlayer(props: CustomVideoPlayerProps) {
         <ErrorOverlayView overlay={overlay} buttonColor={palette.primary} onPress={onOverlayAction} passTouches={controls.showDrawer && controls.drawerType === 'sources'} />
       ) : null}
 
-      {(controlsShown || gestures.isLongPressing || !isReady) && !casting.isCasting ? (
-        <View style={styles.controlsOverlay} pointerEvents={overlay ? 'box-none' : 'auto'} onTouchEnd={gestures.stopLongPressBoost} testID="player-controls" {...gestures.panHandlers}>
-          {isReady ? (
-            <GestureDetector gesture={gestures.controlsBackgroundGesture}>
-              <View style={styles.controlsBackground} testID="player-controls-background" />
-            </GestureDetector>
-          ) : null}
-          {controlsShown && (!controls.isLocked || !isReady) ? (
-            <TopBar
-              isFullscreen={fullscreen.isFullscreen}
-              isReady={isReady}
-              onBack={onBackPress}
-              videoTitle={props.videoTitle}
-              episodes={episodes}
-              currentEpisode={currentEpisode}
-              sleepTimerOn={state.sleepTimerOption !== 'off'}
-              isPiPActive={fullscreen.isPiPActive}
-              openDrawer={controls.openDrawer}
-              enterPiP={fullscreen.enterPiP}
-            />
-          ) : null}
-          {controlsShown && !controls.isLocked && isReady ? (
-            <BottomBar
-              isFullscreen={fullscreen.isFullscreen}
-              upright={upright}
-              isPlaying={state.isPlaying}
-              currentTime={state.currentTime}
-              duration={state.duration}
-              progressBar={progressBar}
-              togglePlayPause={gestures.togglePlayPause}
-              toggleFullscreen={fullscreen.toggleFullscreen}
-              seekBySeconds={gestures.seekBySeconds}
-              backSkipDoubleTapGesture={gestures.backSkipDoubleTapGesture}
-              forwardSkipDoubleTapGesture={gestures.forwardSkipDoubleTapGesture}
-              episodes={episodes}
-              currentEpisode={currentEpisode}
-              onEpisodeChange={props.onEpisodeChange}
-              hideControls={controls.hideControls}
-              hideDanmaku={hideDanmaku}
-              danmakuEnabled={danmaku.danmakuEnabled}
-              toggleDanmaku={danmaku.toggleDanmaku}
-              openDanmakuInput={danmaku.openDanmakuInput}
-              playbackSpeed={state.playbackSpeed}
-              sources={sources}
-              openDrawer={controls.openDrawer}
-            />
-          ) : null}
-        </View>
-      ) : null}
-
-      {controlsShown && isReady && !casting.isCasting ? (
-        <LockButton
-          locked={controls.isLocked}
-          onPress={() => {
-            controls.setIsLocked(!controls.isLocked);
-            controls.hideControls();
-          }}
-        />
-      ) : null}
+      <ControlsLayer
+        isReady={isReady}
+        hasOverlay={!!overlay}
+        isCasting={casting.isCasting}
+        controls={controls}
+        gestures={gestures}
+        fullscreen={fullscreen}
+        state={state}
+        upright={upright}
+        progressBar={progressBar}
+        onBack={onBackPress}
+        videoTitle={props.videoTitle}
+        episodes={episodes}
+        currentEpisode={currentEpisode}
+        onEpisodeChange={props.onEpisodeChange}
+        sources={sources}
+        hideDanmaku={hideDanmaku}
+        danmaku={danmaku}
+      />
 
       {state.showSleepCountdown ? <SleepCountdownBanner seconds={state.sleepCountdownSeconds} onCancel={() => sleep.chooseSleepOption('off')} /> : null}
 
-      <VideoPlayerDrawer
-        visible={controls.showDrawer}
-        type={controls.drawerType}
-        onClose={controls.closeDrawer}
-        isPortraitScreen={upright}
-        skipIntroEnabled={state.skipIntroEnabled}
-        skipIntroSeconds={state.skipIntroSeconds}
-        skipOutroSeconds={state.skipOutroSeconds}
-        onSkipIntroToggle={(enabled) => dispatch({ type: 'SET_SKIP_CONFIG', partial: { skipIntroEnabled: enabled } })}
-        onSkipIntroChange={(seconds) => dispatch({ type: 'SET_SKIP_CONFIG', partial: { skipIntroSeconds: seconds } })}
-        onSkipOutroChange={(seconds) => dispatch({ type: 'SET_SKIP_CONFIG', partial: { skipOutroSeconds: seconds } })}
-        currentTime={state.currentTime}
-        duration={state.duration}
-        currentSpeed={state.playbackSpeed}
-        onSpeedChange={(speed) => {
-          dispatch({ type: 'SET_SPEED', value: speed });
-          controls.closeDrawer();
-        }}
+      <PlayerDrawerHost
+        state={state}
+        dispatch={dispatch}
+        controls={controls}
+        upright={upright}
         longPressSpeed={gestures.longPressSpeed}
-        onLongPressSpeedChange={(speed) => {
-          gestures.handleLongPressSpeedChange(speed);
-          controls.closeDrawer();
-        }}
+        handleLongPressSpeedChange={gestures.handleLongPressSpeedChange}
+        chooseSleepOption={sleep.chooseSleepOption}
         episodes={episodes}
         currentEpisode={currentEpisode}
-        onEpisodeSelect={(episode) => {
-          props.onEpisodeChange?.(episode);
-          controls.closeDrawer();
-        }}
-        episodesSortAsc={controls.episodesSortAsc}
-        onToggleSort={controls.toggleEpisodesSort}
+        onEpisodeChange={props.onEpisodeChange}
         sources={sources}
         currentSource={currentSource}
-        onSourceSelect={(line) => {
-          props.onSourceChange?.(line);
-          controls.closeDrawer();
-        }}
-        aspectRatio={state.aspectRatio}
-        onAspectRatioChange={(key) => {
-          dispatch({ type: 'SET_ASPECT_RATIO', value: key });
-          controls.closeDrawer();
-        }}
-        sleepTimerOption={state.sleepTimerOption}
-        sleepTimerRemaining={state.sleepTimerRemaining}
-        onSleepTimerChange={(option) => {
-          sleep.chooseSleepOption(option);
-          controls.closeDrawer();
-        }}
+        onSourceChange={props.onSourceChange}
       />
 
       <DanmakuInputSlot danmaku={danmaku} upright={upright} />

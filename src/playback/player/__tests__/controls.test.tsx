@@ -9,17 +9,9 @@ import { systemBarCalls } from '@test/doubles/systemBars';
 import { shownToasts } from '@test/doubles/toast';
 import { currentVideo, setPictureInPictureSupported } from '@test/doubles/video';
 
-import { advance, EPISODES, episodesOf, flush, lineOf, loadVideo, renderPlayer } from './playerHarness';
+import { advance, EPISODES, episodesOf, flush, lineOf, readyPlayer, renderPlayer } from './playerHarness';
 
 jest.useFakeTimers();
-
-async function readyPlayer(props: Parameters<typeof renderPlayer>[0] = {}, size = { width: 1920, height: 1080 }) {
-  const view = renderPlayer(props);
-  await flush();
-  loadVideo(1440, size);
-  advance(500);
-  return view;
-}
 
 const toasts = () => shownToasts().map((toast) => toast.message);
 const back = () => act(() => pressHardwareBack());
@@ -114,7 +106,7 @@ describe('controls', () => {
 
   test('upright content in fullscreen hides the jumps, the comment controls and "片头/尾"', async () => {
     const restore = turnSideways();
-    await readyPlayer({ sources: [lineOf('a', EPISODES), lineOf('b', EPISODES)] }, { width: 1080, height: 1920 });
+    await readyPlayer({ sources: [lineOf('a', EPISODES), lineOf('b', EPISODES)] }, 1440, { width: 1080, height: 1920 });
     fireEvent.press(screen.getByTestId('player-fullscreen'));
     for (const id of ['player-back-15', 'player-forward-15', 'player-danmaku-toggle', 'player-open-skip']) {
       expect(screen.queryByTestId(id)).toBeNull();

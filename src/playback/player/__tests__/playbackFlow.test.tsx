@@ -7,7 +7,7 @@ import { exitAppCalls } from '@test/doubles/hardwareBack';
 import { shownToasts } from '@test/doubles/toast';
 import { createdVideos, currentVideo } from '@test/doubles/video';
 
-import { advance, EPISODES, flush, loadVideo, progress, renderPlayer } from './playerHarness';
+import { advance, EPISODES, flush, loadVideo, progress, readyPlayer, renderPlayer } from './playerHarness';
 
 jest.useFakeTimers();
 
@@ -68,10 +68,7 @@ describe('the start of a load', () => {
   });
 
   test('a new source object with the same address reloads nothing', async () => {
-    const view = renderPlayer();
-    await flush();
-    loadVideo();
-    advance(500);
+    const view = await readyPlayer();
     view.rerenderWith({ source: { uri: EPISODES[0].url, type: 'm3u8', headers: { Referer: 'x' } } });
     expect(createdVideos()).toHaveLength(1);
     expect(screen.queryByTestId('player-loading')).toBeNull();
@@ -92,10 +89,7 @@ describe('intro, outro and the next episode', () => {
   test('the outro moves on to the next episode once per load; seeking back below 1 s allows one more', async () => {
     await storeSkip('7', true, 0, 30);
     const onEpisodeChange = jest.fn();
-    renderPlayer({ videoId: '7', onEpisodeChange });
-    await flush();
-    loadVideo(120);
-    advance(500);
+    await readyPlayer({ videoId: '7', onEpisodeChange }, 120);
     progress(95);
     progress(96);
     expect(onEpisodeChange).toHaveBeenCalledTimes(1);
@@ -109,10 +103,7 @@ describe('intro, outro and the next episode', () => {
   test('an outro as long as the episode does not leave it at once', async () => {
     await storeSkip('7', true, 0, 90);
     const onEpisodeChange = jest.fn();
-    renderPlayer({ videoId: '7', onEpisodeChange });
-    await flush();
-    loadVideo(60);
-    advance(500);
+    await readyPlayer({ videoId: '7', onEpisodeChange }, 60);
     progress(1);
     progress(2);
     expect(onEpisodeChange).not.toHaveBeenCalled();
@@ -121,10 +112,7 @@ describe('intro, outro and the next episode', () => {
   test('the last episode says so once, at the outro, and not again at the end', async () => {
     await storeSkip('7', true, 0, 30);
     const onEpisodeChange = jest.fn();
-    renderPlayer({ videoId: '7', onEpisodeChange, source: { uri: EPISODES[2].url }, currentEpisode: EPISODES[2] });
-    await flush();
-    loadVideo(120);
-    advance(500);
+    await readyPlayer({ videoId: '7', onEpisodeChange, source: { uri: EPISODES[2].url }, currentEpisode: EPISODES[2] }, 120);
     progress(100);
     progress(110);
     act(() => currentVideo().end());
@@ -134,10 +122,7 @@ describe('intro, outro and the next episode', () => {
 
   test('the end of an episode moves on when no outro was skipped', async () => {
     const onEpisodeChange = jest.fn();
-    renderPlayer({ onEpisodeChange });
-    await flush();
-    loadVideo(120);
-    advance(500);
+    await readyPlayer({ onEpisodeChange }, 120);
     act(() => currentVideo().end());
     expect(onEpisodeChange).toHaveBeenCalledWith(EPISODES[1]);
   });
@@ -161,10 +146,7 @@ describe('the sleep timer', () => {
   }
 
   test('30 minutes: the banner counts the last ten seconds, then playback pauses and the app ends', async () => {
-    renderPlayer();
-    await flush();
-    loadVideo(3600);
-    advance(500);
+    await readyPlayer({}, 3600);
     openTimer();
     fireEvent.press(screen.getByTestId('timer-option-30'));
     expect(toasts()).toContain('将于 30 分钟后停止播放');
@@ -178,10 +160,7 @@ describe('the sleep timer', () => {
   });
 
   test('"取消" on the banner stops the timer', async () => {
-    renderPlayer();
-    await flush();
-    loadVideo(3600);
-    advance(500);
+    await readyPlayer({}, 3600);
     openTimer();
     fireEvent.press(screen.getByTestId('timer-option-30'));
     advance(30 * 60000 - 5000);
@@ -195,10 +174,7 @@ describe('the sleep timer', () => {
   test('"播完当前" plays the outro and ends the app at the end of the episode', async () => {
     await storeSkip('7', true, 0, 30);
     const onEpisodeChange = jest.fn();
-    renderPlayer({ videoId: '7', onEpisodeChange });
-    await flush();
-    loadVideo(120);
-    advance(500);
+    await readyPlayer({ videoId: '7', onEpisodeChange }, 120);
     openTimer();
     fireEvent.press(screen.getByTestId('timer-option-current'));
     expect(toasts()).toContain('本集结束后将自动停止播放');
@@ -245,10 +221,7 @@ describe('errors', () => {
 
 describe('app state', () => {
   test('inactive then background pauses once; the return resumes', async () => {
-    renderPlayer();
-    await flush();
-    loadVideo();
-    advance(500);
+    await readyPlayer();
     act(() => setAppState('inactive'));
     act(() => setAppState('background'));
     expect(currentVideo().props.paused).toBe(true);
@@ -258,10 +231,7 @@ describe('app state', () => {
   });
 
   test('a player paused by the user stays paused after a return', async () => {
-    renderPlayer();
-    await flush();
-    loadVideo();
-    advance(500);
+    await readyPlayer();
     fireEvent.press(screen.getByTestId('player-play-pause'));
     act(() => setAppState('background'));
     act(() => setAppState('active'));
@@ -269,10 +239,7 @@ describe('app state', () => {
   });
 
   test('with picture-in-picture asked for while playing, leaving the app keeps playing', async () => {
-    renderPlayer();
-    await flush();
-    loadVideo();
-    advance(500);
+    await readyPlayer();
     await act(async () => {
       fireEvent.press(screen.getByTestId('player-pip'));
     });
@@ -282,10 +249,7 @@ describe('app state', () => {
   });
 
   test('each new pause signal above 0 pauses; 0 at mount pauses nothing', async () => {
-    const view = renderPlayer({ externalPauseSignal: 0 });
-    await flush();
-    loadVideo();
-    advance(500);
+    const view = await readyPlayer({ externalPauseSignal: 0 });
     expect(currentVideo().props.paused).toBe(false);
     view.rerenderWith({ externalPauseSignal: Date.now() });
     expect(currentVideo().props.paused).toBe(true);

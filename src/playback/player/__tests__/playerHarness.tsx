@@ -66,3 +66,12 @@ export function loadVideo(duration = 120, size = { width: 1920, height: 1080 }):
 export function progress(position: number, playable = 0): void {
   act(() => currentVideo().progress(position, playable));
 }
+
+/** A player past its load and its 500 ms ready step, playing from 0. */
+export async function readyPlayer(props: CustomVideoPlayerProps = {}, duration = 1440, size = { width: 1920, height: 1080 }) {
+  const view = renderPlayer(props);
+  await flush();
+  loadVideo(duration, size);
+  advance(500);
+  return view;
+}

@@ -23,7 +23,7 @@ const Row = memo(
           <Pressable
             key={item.key}
             onPress={item.onPress}
-            style={[styles.item, item.selected && styles.itemSelected]}
+            style={[parts.tile, styles.item, item.selected && parts.optionSelected]}
             accessibilityState={{ selected: item.selected }}
             testID={item.testID}
           >
@@ -67,17 +67,7 @@ export function RowList({ rows, listRef, testID }: { rows: RowItem[][]; listRef:
 const styles = StyleSheet.create({
   content: { paddingHorizontal: 20, paddingVertical: DRAWER.listPadding },
   row: { height: DRAWER.rowHeight, marginBottom: DRAWER.rowGap, flexDirection: 'row', gap: DRAWER.itemGap },
-  item: {
-    flex: 1,
-    borderRadius: 10,
-    borderWidth: 1,
-    borderColor: 'transparent',
-    backgroundColor: DRAWER_COLORS.item,
-    alignItems: 'center',
-    justifyContent: 'center',
-    paddingHorizontal: 6,
-  },
-  itemSelected: { borderColor: DRAWER_COLORS.accent, backgroundColor: DRAWER_COLORS.itemSelected },
+  item: { flex: 1, paddingHorizontal: 6 },
   title: { color: DRAWER_COLORS.text, fontSize: 14 },
   subtitle: { marginTop: 2, color: DRAWER_COLORS.textSecondary, fontSize: 11 },
 });

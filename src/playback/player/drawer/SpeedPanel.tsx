@@ -24,7 +24,7 @@ export function SpeedPanel({ currentSpeed, onSpeedChange, longPressSpeed, onLong
             <Pressable
               key={speed}
               testID={`speed-option-${speed}`}
-              style={[styles.tile, selected && styles.tileSelected]}
+              style={[parts.tile, styles.tile, selected && parts.optionSelected]}
               accessibilityState={{ selected }}
               delayLongPress={DRAWER.speedLongPressMs}
               onPress={() => {
@@ -47,17 +47,7 @@ export function SpeedPanel({ currentSpeed, onSpeedChange, longPressSpeed, onLong
 
 const styles = StyleSheet.create({
   grid: { flexDirection: 'row', flexWrap: 'wrap', gap: DRAWER.itemGap },
-  tile: {
-    width: '30%',
-    height: 48,
-    borderRadius: 10,
-    borderWidth: 1,
-    borderColor: 'transparent',
-    backgroundColor: DRAWER_COLORS.item,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  tileSelected: { borderColor: DRAWER_COLORS.accent, backgroundColor: DRAWER_COLORS.itemSelected },
+  tile: { width: '30%', height: 48 },
   tileText: { color: DRAWER_COLORS.text, fontSize: 15 },
   flash: { position: 'absolute', top: 4, right: 6 },
 });

@@ -59,6 +59,15 @@ export const parts = StyleSheet.create({
     backgroundColor: DRAWER_COLORS.item,
   },
   optionSelected: { borderColor: DRAWER_COLORS.accent, backgroundColor: DRAWER_COLORS.itemSelected },
+  /** A tile of the speed grid and the episode and line lists; `optionSelected` marks the chosen one. */
+  tile: {
+    borderRadius: 10,
+    borderWidth: 1,
+    borderColor: 'transparent',
+    backgroundColor: DRAWER_COLORS.item,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   optionText: { color: DRAWER_COLORS.text, fontSize: 15 },
   optionDetail: { marginTop: 4, color: DRAWER_COLORS.textSecondary, fontSize: 12 },
   selectedText: { color: DRAWER_COLORS.accent, fontWeight: '600' },

@@ -1,0 +1,2 @@
+export { QrCameraView, useCameraPermission } from './QrCameraView';
+export type { CameraPermission, QrCameraViewProps, UseCameraPermission } from './types';

@@ -4,6 +4,7 @@ import { resetAlerts } from '../doubles/alert';
 import { resetAppearance } from '../doubles/appearance';
 import { resetAppState } from '../doubles/appState';
 import { resetBrowser } from '../doubles/browser';
+import { resetCamera } from '../doubles/camera';
 import { resetClipboard } from '../doubles/clipboard';
 import { resetDevice } from '../doubles/device';
 import { resetFileCache } from '../doubles/fileCache';
@@ -32,5 +33,6 @@ beforeEach(async () => {
   resetSplashScreen();
   resetNotificationPermission();
   resetFileCache();
+  resetCamera();
   await AsyncStorage.clear();
 });

@@ -1,7 +1,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { Image } from 'expo-image';
 import { LinearGradient } from 'expo-linear-gradient';
-import { memo, useMemo } from 'react';
+import { memo, useMemo, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { getCoverSource } from '@/catalogue/covers';
@@ -30,6 +30,9 @@ function HistoryRowView({ entry, editing, selected, onPress, onLongPress }: Hist
   const deleted = kind === 'deleted';
   const cover = typeof entry.cover === 'string' ? entry.cover : '';
   const source = useMemo(() => getCoverSource(cover), [cover]);
+  const [failedCover, setFailedCover] = useState<string | null>(null);
+  // Without a cover there is nothing to ask for; a cover that fails gives way to an icon.
+  const drawCover = cover !== '' && failedCover !== cover;
   const remarks = coverRemarks(entry);
   const percent = historyPercent(entry);
   const barColor = kind === 'local' ? LOCAL_GREEN : kind === 'offSite' ? OFF_SITE_AMBER : palette.primary;
@@ -43,14 +46,27 @@ function HistoryRowView({ entry, editing, selected, onPress, onLongPress }: Hist
       disabled={!pressable}
       style={({ pressed }) => [
         styles.card,
-        { backgroundColor: palette.card },
+        { backgroundColor: palette.card, borderColor: palette.border },
         deleted && styles.faded,
         pressed && !deleted && styles.pressed,
       ]}
       testID={`history-row-${entry.id}`}
     >
       <View style={styles.cover}>
-        <Image source={source} style={StyleSheet.absoluteFill} contentFit="cover" cachePolicy="memory-disk" transition={COVER_FADE_MS} />
+        {drawCover ? (
+          <Image
+            source={source}
+            style={StyleSheet.absoluteFill}
+            contentFit="cover"
+            cachePolicy="memory-disk"
+            transition={COVER_FADE_MS}
+            onError={() => setFailedCover(cover)}
+          />
+        ) : (
+          <View style={styles.noCover}>
+            <Ionicons name="image-outline" size={28} color="#999999" />
+          </View>
+        )}
         {remarks ? (
           <LinearGradient colors={REMARKS_SHADE} style={styles.remarks}>
             <Text numberOfLines={1} style={styles.remarksText}>
@@ -113,10 +129,19 @@ function Badge({ icon, label, color }: { icon: keyof typeof Ionicons.glyphMap; l
 export const HistoryRow = memo(HistoryRowView);
 
 const styles = StyleSheet.create({
-  card: { flexDirection: 'row', marginHorizontal: 16, marginBottom: 12, padding: 10, borderRadius: 10, gap: 12 },
+  card: {
+    flexDirection: 'row',
+    marginHorizontal: 16,
+    marginBottom: 12,
+    padding: 10,
+    borderRadius: 10,
+    borderWidth: StyleSheet.hairlineWidth,
+    gap: 12,
+  },
   faded: { opacity: 0.6 },
   pressed: { opacity: 0.8 },
   cover: { width: COVER.width, height: COVER.height, borderRadius: 6, overflow: 'hidden', backgroundColor: '#E0E0E0' },
+  noCover: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   remarks: { position: 'absolute', left: 0, right: 0, bottom: 0, height: 28, justifyContent: 'flex-end', paddingHorizontal: 4, paddingBottom: 3 },
   remarksText: { color: '#FFFFFF', fontSize: 10 },
   badge: {

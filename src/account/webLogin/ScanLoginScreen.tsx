@@ -152,6 +152,6 @@ const styles = StyleSheet.create({
   bottomLeft: { bottom: 0, left: 0, borderBottomWidth: 4, borderLeftWidth: 4 },
   bottomRight: { bottom: 0, right: 0, borderBottomWidth: 4, borderRightWidth: 4 },
   bottom: { alignItems: 'center', gap: 14, paddingHorizontal: 24 },
-  error: { color: '#FF6B6B', fontSize: 14, textAlign: 'center' },
+  error: { color: '#FF8A8A', fontSize: 14, fontWeight: '600', textAlign: 'center' },
   scanButton: { minWidth: 160 },
 });

@@ -1,19 +1,19 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { FlashList, type ListRenderItemInfo } from '@shopify/flash-list';
-import { useCallback, useMemo, useState } from 'react';
+import { useCallback, useMemo } from 'react';
 import { RefreshControl, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useGridColumns } from '@/catalogue/useGridColumns';
 import { GRID_SIDE_INSET } from '@/catalogue/videoCardLayout';
 import { checkFavoriteUpdates, clearAllFavorites, getAllFavorites, removeFavorites, type FavoriteRecord } from '@/data/favorites';
-import { ConfirmDialog } from '@/frame/dialogs';
-import { EditModeBar, EditToggle, irreversibleQuestion, useEditMode } from '@/frame/editMode';
+import { EditToggle, useEditMode } from '@/frame/editMode';
 import { useSafeRouter } from '@/frame/navigation';
 import { usePalette } from '@/frame/theme';
 
 import { ScreenHeader } from '../components/ScreenHeader';
 import { UpdateBanner } from '../components/UpdateBanner';
+import { ListDeletionControls } from '../personalList/ListDeletionControls';
 import { usePersonalList, type PersonalListSource } from '../personalList/usePersonalList';
 import { FavoriteCell } from './FavoriteCell';
 import { countUpdates, favoritePlayRoute } from './favoriteCells';
@@ -32,7 +32,6 @@ export function FavoritesScreen() {
   const { itemsPerRow, containerWidth } = useGridColumns();
   const list = usePersonalList(FAVORITES_SOURCE);
   const edit = useEditMode<string>();
-  const [confirmingClear, setConfirmingClear] = useState(false);
   const { rows, load } = list;
 
   const handleCardPress = useCallback(
@@ -58,18 +57,7 @@ export function FavoritesScreen() {
     [itemsPerRow, containerWidth, edit, handleCardPress, handleLongPress],
   );
 
-  const deleteSelected = useCallback(async () => {
-    await removeFavorites(edit.selectedIds);
-    await load().catch(() => undefined);
-    edit.finish();
-  }, [edit, load]);
 
-  const clearAll = useCallback(async () => {
-    setConfirmingClear(false);
-    await clearAllFavorites();
-    await load().catch(() => undefined);
-    edit.finish();
-  }, [edit, load]);
 
   const updates = useMemo(() => countUpdates(rows), [rows]);
   const empty = (
@@ -104,21 +92,13 @@ export function FavoritesScreen() {
           testID="favorites-grid"
         />
       </View>
-      {edit.isEditing ? (
-        <EditModeBar
-          clearAllText="清空所有收藏"
-          onClearAll={() => setConfirmingClear(true)}
-          selectedCount={edit.selectedCount}
-          onDeleteSelected={deleteSelected}
-        />
-      ) : null}
-      <ConfirmDialog
-        visible={confirmingClear}
-        message={irreversibleQuestion(`确定要清空所有 ${rows.length} 条收藏吗？`)}
-        confirmText="清空"
-        cancelText="取消"
-        onConfirm={clearAll}
-        onCancel={() => setConfirmingClear(false)}
+      <ListDeletionControls
+        edit={edit}
+        clearAllText="清空所有收藏"
+        clearAllQuestion={`确定要清空所有 ${rows.length} 条收藏吗？`}
+        removeSelected={removeFavorites}
+        clearAll={clearAllFavorites}
+        reload={load}
       />
     </SafeAreaView>
   );

@@ -1,6 +1,6 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { FlashList, type ListRenderItemInfo } from '@shopify/flash-list';
-import { useCallback, useMemo, useState } from 'react';
+import { useCallback, useMemo } from 'react';
 import { ActivityIndicator, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -12,14 +12,14 @@ import {
   updateHistoryRemarks,
   type HistoryEntry,
 } from '@/data/history';
-import { ConfirmDialog } from '@/frame/dialogs';
-import { EditModeBar, EditToggle, irreversibleQuestion, useEditMode } from '@/frame/editMode';
+import { EditToggle, useEditMode } from '@/frame/editMode';
 import { useSafeRouter } from '@/frame/navigation';
 import { usePalette, useThemeStore } from '@/frame/theme';
 
 import { ScreenHeader } from '../components/ScreenHeader';
 import { UpdateBanner } from '../components/UpdateBanner';
 import { CLEANUP_BAND } from '../constants';
+import { ListDeletionControls } from '../personalList/ListDeletionControls';
 import { usePersonalList, type PersonalListSource } from '../personalList/usePersonalList';
 import { HistoryEmptyArt } from './HistoryEmptyArt';
 import { HistoryRow } from './HistoryRow';
@@ -37,7 +37,6 @@ export function HistoryScreen() {
   const router = useSafeRouter();
   const list = usePersonalList(HISTORY_SOURCE);
   const edit = useEditMode<string>();
-  const [confirmingClear, setConfirmingClear] = useState(false);
   const { rows, load } = list;
 
   const handlePress = useCallback(
@@ -63,18 +62,7 @@ export function HistoryScreen() {
     [edit, handlePress, handleLongPress],
   );
 
-  const deleteSelected = useCallback(async () => {
-    await removeHistoryItems(edit.selectedIds);
-    await load().catch(() => undefined);
-    edit.finish();
-  }, [edit, load]);
 
-  const clearAll = useCallback(async () => {
-    setConfirmingClear(false);
-    await clearAllHistory();
-    await load().catch(() => undefined);
-    edit.finish();
-  }, [edit, load]);
 
   const cleanUp = useCallback(async () => {
     await clearInvalidLocalHistory();
@@ -123,21 +111,13 @@ export function HistoryScreen() {
           testID="history-list"
         />
       </View>
-      {edit.isEditing ? (
-        <EditModeBar
-          clearAllText="清空所有历史"
-          onClearAll={() => setConfirmingClear(true)}
-          selectedCount={edit.selectedCount}
-          onDeleteSelected={deleteSelected}
-        />
-      ) : null}
-      <ConfirmDialog
-        visible={confirmingClear}
-        message={irreversibleQuestion(`确定要清空所有 ${rows.length} 条观看记录吗？`)}
-        confirmText="清空"
-        cancelText="取消"
-        onConfirm={clearAll}
-        onCancel={() => setConfirmingClear(false)}
+      <ListDeletionControls
+        edit={edit}
+        clearAllText="清空所有历史"
+        clearAllQuestion={`确定要清空所有 ${rows.length} 条观看记录吗？`}
+        removeSelected={removeHistoryItems}
+        clearAll={clearAllHistory}
+        reload={load}
       />
     </SafeAreaView>
   );

@@ -10,6 +10,7 @@ import { showToast } from '@/platform/toast';
 
 import { ScreenHeader } from '../components/ScreenHeader';
 import { FEEDBACK_BACK_DELAY_MS, FEEDBACK_ERROR_TOAST_MS, FEEDBACK_MAX_LENGTH, FEEDBACK_SUCCESS_TOAST_MS } from '../constants';
+import { useStillShown } from '../components/useStillShown';
 import { canSubmitFeedback, clampFeedback, feedbackCounter, feedbackRefusalText, isFeedbackAccepted } from './feedbackRules';
 
 const TEXT_LINES = 8;
@@ -22,12 +23,11 @@ export function FeedbackScreen() {
   const [submitting, setSubmitting] = useState(false);
   // Set and tested synchronously: a second press before the redraw sends nothing.
   const guard = useRef(false);
-  const alive = useRef(true);
+  const shownRef = useStillShown();
   const backTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
 
   useEffect(
     () => () => {
-      alive.current = false;
       if (backTimer.current) clearTimeout(backTimer.current);
     },
     [],
@@ -39,7 +39,7 @@ export function FeedbackScreen() {
     setSubmitting(true);
     try {
       const answer = await submitFeedback({ content: text.trim(), contact: '', timestamp: Date.now() });
-      if (!alive.current) return;
+      if (!shownRef.current) return;
       if (isFeedbackAccepted(answer.code)) {
         showToast({ type: 'success', message: '提交成功！感谢您的反馈', duration: FEEDBACK_SUCCESS_TOAST_MS });
         backTimer.current = setTimeout(router.back, FEEDBACK_BACK_DELAY_MS);
@@ -47,12 +47,12 @@ export function FeedbackScreen() {
         showToast({ type: 'danger', message: feedbackRefusalText(answer.msg), duration: FEEDBACK_ERROR_TOAST_MS });
       }
     } catch {
-      if (alive.current) showToast({ type: 'danger', message: '网络错误，请检查网络连接', duration: FEEDBACK_ERROR_TOAST_MS });
+      if (shownRef.current) showToast({ type: 'danger', message: '网络错误，请检查网络连接', duration: FEEDBACK_ERROR_TOAST_MS });
     } finally {
       guard.current = false;
-      if (alive.current) setSubmitting(false);
+      if (shownRef.current) setSubmitting(false);
     }
-  }, [router, submitting, text]);
+  }, [shownRef, router, submitting, text]);
 
   const enabled = canSubmitFeedback(text, submitting);
 

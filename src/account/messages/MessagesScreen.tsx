@@ -1,6 +1,6 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useFocusEffect } from 'expo-router';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { ActivityIndicator, FlatList, Pressable, RefreshControl, StyleSheet, Text, View, type ListRenderItemInfo } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -12,6 +12,7 @@ import { usePalette } from '@/frame/theme';
 
 import { ScreenHeader } from '../components/ScreenHeader';
 import { MESSAGE_END_THRESHOLD } from '../constants';
+import { useStillShown } from '../components/useStillShown';
 import { MessageCard } from './MessageCard';
 import { isUnread } from './messageText';
 import { MessagePaging, type MessagePagingState } from './messagePaging';
@@ -43,19 +44,13 @@ export function MessagesScreen() {
     }, [loadFirstPage]),
   );
 
-  const alive = useRef(true);
-  useEffect(
-    () => () => {
-      alive.current = false;
-    },
-    [],
-  );
+  const shownRef = useStillShown();
 
   const onRefresh = useCallback(async () => {
     setRefreshing(true);
     await loadFirstPage().catch(() => undefined);
-    if (alive.current) setRefreshing(false);
-  }, [loadFirstPage]);
+    if (shownRef.current) setRefreshing(false);
+  }, [shownRef, loadFirstPage]);
 
   const openFeedback = useCallback(() => router.push('/feedback'), [router]);
   const handleMessagePress = useCallback(

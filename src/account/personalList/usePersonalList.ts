@@ -1,11 +1,12 @@
 import { useFocusEffect } from 'expo-router';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 
 import { pullFromCloud } from '@/data/cloudSync';
 import { useAccountStore } from '@/data/accountStore';
 import { showToast } from '@/platform/toast';
 
 import { REFRESH_FAILURE_TOAST_MS, REFRESH_SUCCESS_TOAST_MS } from '../constants';
+import { useStillShown } from '../components/useStillShown';
 import { createLoadGeneration } from './loadGeneration';
 import { mergeById } from './mergeById';
 import { refreshPersonalList } from './refreshPersonalList';
@@ -65,13 +66,7 @@ export function usePersonalList<Row extends { id: string }>(source: PersonalList
     }, [load]),
   );
 
-  const alive = useRef(true);
-  useEffect(
-    () => () => {
-      alive.current = false;
-    },
-    [],
-  );
+  const shownRef = useStillShown();
 
   const refresh = useCallback(async () => {
     setRefreshing(true);
@@ -80,11 +75,11 @@ export function usePersonalList<Row extends { id: string }>(source: PersonalList
       pull: pullFromCloud,
       load,
     });
-    if (!alive.current) return;
+    if (!shownRef.current) return;
     if (outcome === 'refreshed') showToast({ type: 'success', message: '刷新成功', duration: REFRESH_SUCCESS_TOAST_MS });
     else if (outcome === 'failed') showToast({ type: 'danger', message: '刷新失败', duration: REFRESH_FAILURE_TOAST_MS });
     setRefreshing(false);
-  }, [load]);
+  }, [shownRef, load]);
 
   return { rows, loading, refreshing, load, refresh };
 }

@@ -10,6 +10,7 @@ import { usePalette } from '@/frame/theme';
 
 import { ScreenHeader } from '../components/ScreenHeader';
 import { WEB_LOGIN_COUNTDOWN_S } from '../constants';
+import { useStillShown } from '../components/useStillShown';
 import { getSessionId, maskSessionId } from './sessionId';
 import { IDLE_STATUS, confirmationStatus, statusColor, webLoginDescription, type WebLoginStatus } from './webLoginText';
 
@@ -27,14 +28,7 @@ export function WebLoginConfirmScreen({ sessionParam }: { sessionParam: string |
   const [confirming, setConfirming] = useState(false);
   const [countdown, setCountdown] = useState<number | null>(null);
   const running = useRef(false);
-  const alive = useRef(true);
-
-  useEffect(
-    () => () => {
-      alive.current = false;
-    },
-    [],
-  );
+  const shownRef = useStillShown();
 
   // One step a second; at 0 the Mine tab. Leaving the screen stops it.
   useEffect(() => {
@@ -61,11 +55,11 @@ export function WebLoginConfirmScreen({ sessionParam }: { sessionParam: string |
       next = confirmationStatus(error instanceof Error ? error : new Error(String(error)));
     }
     running.current = false;
-    if (!alive.current) return;
+    if (!shownRef.current) return;
     setStatus(next);
     if (next.type === 'success') setCountdown(WEB_LOGIN_COUNTDOWN_S);
     setConfirming(false);
-  }, [sessionId]);
+  }, [shownRef, sessionId]);
 
   const color = statusColor(status, palette.primary);
   const enabled = Boolean(sessionId) && isLoggedIn && !confirming;

@@ -24,6 +24,12 @@ describe('candidate addresses', () => {
   it.each([
     ['a platform line first, then the others in priority order', 'youku', ['m3u8', 'youku', 'qq'], ['enc:2001/youku/ep2', 'enc:2001/qq/ep2']],
     ['no platform: one per platform, in priority order', 'play3', ['mgtv', 'qq', 'play3'], ['enc:2001/qq/ep2', 'enc:2001/mgtv/ep2']],
+    [
+      'every platform in priority order, whatever the lines’ order',
+      'play3',
+      ['mgtv', 'bilibili', 'youku', 'qiyi', 'qq'],
+      ['qq', 'qiyi', 'youku', 'bilibili', 'mgtv'].map((key) => `enc:2001/${key}/ep2`),
+    ],
     ['the first line ending with the platform, before the current one', 'vqq', ['qq', 'vqq'], ['enc:2001/qq/ep2']],
     ['keys match without regard to case', 'QQ', ['QQ', 'iQiyi'], ['enc:2001/QQ/ep2', 'enc:2001/iQiyi/ep2']],
     ['no platform line at all', 'line1', ['line1', 'line2'], []],

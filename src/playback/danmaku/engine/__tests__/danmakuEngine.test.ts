@@ -3,7 +3,7 @@ import { RecordingDriver } from '@test/doubles/danmakuFlightDriver';
 import type { DanmakuComment } from '../../danmakuReply';
 import { MAX_ON_SCREEN } from '../constants';
 import { DanmakuEngine } from '../danmakuEngine';
-import { buildLanes, estimateTextWidth } from '../geometry';
+import { buildLanes, chooseLane, estimateTextWidth } from '../geometry';
 import type { ActiveDanmaku, DanmakuLayerSettings } from '../types';
 
 const SETTINGS: DanmakuLayerSettings = { enabled: true, fontSize: 18, speed: 1.25, opacity: 0.5, displayArea: 50 };
@@ -76,6 +76,16 @@ describe('lanes and widths', () => {
     ['a汉', 20, 52],
   ])('estimates %p at %p px as %p px', (text, size, width) => {
     expect(estimateTextWidth(text, size)).toBeCloseTo(width, 6);
+  });
+
+  it.each([
+    ['a lane whose last comment’s right end is at 779 px', { endX: -50, width: 50, endTime: 1000 }, 221, 0],
+    ['no lane while that end is at 781 px', { endX: -50, width: 50, endTime: 1000 }, 219, null],
+    ['a lane whose last comment has run its time, wherever it is', { endX: 900, width: 50, endTime: 1000 }, 1000, 0],
+  ])('chooses %s (800 px wide)', (_name, last, now, index) => {
+    // The right end at now is endX + (endTime − now) × speed + width, here at 1 px per ms.
+    const lanes = buildLanes(30, 100).map((lane) => ({ ...lane, last: { ...last, speed: 1 } as ActiveDanmaku }));
+    expect(chooseLane(lanes, now, 800)?.index ?? null).toBe(index);
   });
 
   it('builds the lanes anew, all free, when the height or the display area changes', () => {

@@ -66,6 +66,16 @@ describe('favourites screen', () => {
     expect(screen.getByText('编辑')).toBeTruthy();
   });
 
+  it('a favourite with neither a title nor a name in its id gets an empty cell, without a badge', async () => {
+    await store([{ ...SERIES, title: '' }]);
+    renderRouter(ROUTES, { initialUrl: '/favorites' });
+    await settle();
+    expect(screen.getByTestId('favorite-cell-2001')).toBeTruthy();
+    expect(screen.queryByTestId('video-card-2001')).toBeNull();
+    expect(screen.queryByText('已更新')).toBeNull();
+    expect(screen.getByText('1 部视频有更新')).toBeTruthy();
+  });
+
   it('shows the stored baseline until the check answers, and the empty state without favourites', async () => {
     const answer = deferred<ReturnType<typeof marksAnswer>>();
     checkUpdates.mockReturnValue(answer.promise);

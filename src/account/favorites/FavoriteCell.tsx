@@ -25,6 +25,8 @@ interface FavoriteCellProps {
 function FavoriteCellView({ record, index, itemsPerRow, containerWidth, editing, selected, onPress, onLongPress, onToggle }: FavoriteCellProps) {
   const video = useMemo(() => favoriteCardSummary(record), [record]);
   const offSite = isOffSiteFavorite(record);
+  // Without a name the card draws nothing, and no badge may float over the empty cell.
+  if (!video.vod_name) return <View testID={`favorite-cell-${record.id}`} />;
   return (
     <View style={{ paddingLeft: gridCellOffset(index, itemsPerRow) }} testID={`favorite-cell-${record.id}`}>
       <View style={{ width: videoCardWidth(containerWidth, itemsPerRow) }}>

@@ -1,2 +1,2 @@
-export { QrCameraView, useCameraPermission } from './QrCameraView';
+export { QrCameraView, useCameraPermission } from './expoCamera';
 export type { CameraPermission, QrCameraViewProps, UseCameraPermission } from './types';

@@ -155,7 +155,7 @@ export class SplashAdFlow {
       },
       () => false,
     );
-    return Promise.race([started, this.delay(SDK_START_TIME_LIMIT_MS, false)]);
+    return this.withTimeLimit(started, SDK_START_TIME_LIMIT_MS, false);
   }
 
   private async show(requestId: string): Promise<void> {
@@ -165,7 +165,7 @@ export class SplashAdFlow {
       () => 'failed',
     );
     this.after(SPLASH_HIDE_AFTER_SHOW_MS, () => this.hideSplashOnce());
-    const first = await Promise.race([ended, this.delay(SPLASH_SHOW_TIME_LIMIT_MS, 'timeout' as const)]);
+    const first = await this.withTimeLimit<ShowEnd | 'timeout'>(ended, SPLASH_SHOW_TIME_LIMIT_MS, 'timeout');
     if (first === 'timeout') {
       // A show that never ends must not hold the start-up; its late end is still reported.
       this.finish();
@@ -258,8 +258,17 @@ export class SplashAdFlow {
     return timer;
   }
 
-  /** Resolves with the value after the time; never, once the flow was disposed. */
-  private delay<T>(ms: number, value: T): Promise<T> {
-    return new Promise((resolve) => this.after(ms, () => resolve(value)));
+  /** The promise's value, or the fallback once the time is up (never, once the flow was disposed). */
+  private withTimeLimit<T>(promise: Promise<T>, ms: number, fallback: T): Promise<T> {
+    return new Promise((resolve) => {
+      const timer = this.after(ms, () => resolve(fallback));
+      void promise.then((value) => {
+        if (timer) {
+          clearTimeout(timer);
+          this.timers.delete(timer);
+        }
+        resolve(value);
+      });
+    });
   }
 }

@@ -12,6 +12,7 @@ type Bridge = typeof import('../adBridge');
 function freshBridge(): Bridge {
   let bridge!: Bridge;
   jest.isolateModules(() => {
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
     bridge = require('../adBridge');
   });
   return bridge;
@@ -71,6 +72,7 @@ describe('the ad bridge with the native module', () => {
   });
 
   it('draws the native banner with the remembered credentials and hands the native payload to onEvent', async () => {
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
     const bridge = require('../adBridge') as Bridge;
     await bridge.initAds({ appId: 'A', appKey: 'K' });
     const onEvent = jest.fn();

@@ -9,6 +9,7 @@ import { startRewardAttempt } from '../rewardAttempt';
 import { useVipPlaybackGate } from '../useVipPlaybackGate';
 
 // A build without the app's own ad module.
+// eslint-disable-next-line @typescript-eslint/no-require-imports
 jest.mock('@/platform/ads', () => require('@test/doubles/adModule').unlinkedAdPlatform());
 
 const flush = async () => {

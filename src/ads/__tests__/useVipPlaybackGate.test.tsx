@@ -3,6 +3,7 @@ import { shownToasts } from '@test/doubles/toast';
 import { act, renderHook } from '@testing-library/react-native';
 
 import type { VipStatusData } from '@/client/membership';
+import type { RewardVideoAdEvent } from '@/platform/ads';
 import * as reports from '@/client/reports';
 import { useAdConfigStore } from '@/data/adConfigStore';
 
@@ -233,7 +234,7 @@ describe('the playback gate', () => {
   });
 
   describe('the reward-video claim', () => {
-    it.each<[string, object[], string]>([
+    it.each<[string, RewardVideoAdEvent[], string]>([
       ['a verified reward and the close', [{ type: 'reward_verify' }, { type: 'close' }], 'rewarded'],
       ['the close alone', [{ type: 'close' }], 'not_rewarded'],
       ['a close saying rewarded', [{ type: 'close', rewarded: true }], 'rewarded'],

@@ -17,6 +17,7 @@ const LEGACY_KEY = 'vip_ad_skip_reward_remaining_v1';
 function freshRun(before?: (storage: Modules['storage']) => void): Modules {
   let modules!: Modules;
   jest.isolateModules(() => {
+    /* eslint-disable @typescript-eslint/no-require-imports */
     const storage = require('@/platform/storage').storage;
     before?.(storage);
     modules = {
@@ -27,6 +28,7 @@ function freshRun(before?: (storage: Modules['storage']) => void): Modules {
       adConfig: require('@/data/adConfigStore'),
       store: require('../vipStore'),
     };
+    /* eslint-enable @typescript-eslint/no-require-imports */
   });
   jest.spyOn(modules.deviceId, 'getDeviceUUID').mockResolvedValue('uuid-test-device');
   return modules;

@@ -7,7 +7,14 @@ import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react
 import { useAdConfigStore } from '@/data/adConfigStore';
 
 import { AdType, getSlotId } from './adSlots';
-import { gateStateFromAnswer, gateStateWithoutServer, initialGateState, type VipGateAction, type VipGateState } from './gateRules';
+import {
+  gateStateFromAnswer,
+  gateStateWithoutServer,
+  initialGateState,
+  isVipCheckEnabled,
+  type VipGateAction,
+  type VipGateState,
+} from './gateRules';
 import { useVipClaims, type AfterClaim } from './vipClaims';
 import { useVipStore } from './vipStore';
 
@@ -38,7 +45,7 @@ export interface VipPlaybackGate {
 export function useVipPlaybackGate({ onDownloadUnlocked }: VipPlaybackGateOptions): VipPlaybackGate {
   const rewardSwitch = useAdConfigStore((state) => !!state.config.support.enabled);
   const interstitialSwitch = useAdConfigStore((state) => !!state.config.interstitial.enabled);
-  const vipCheckEnabled = rewardSwitch || interstitialSwitch;
+  const vipCheckEnabled = useAdConfigStore((state) => isVipCheckEnabled(state.config));
   const boostRemaining = useVipStore((state) => state.boostRemaining);
 
   const [vipGate, setVipGate] = useState<VipGateState>(() => initialGateState(vipCheckEnabled));

@@ -73,6 +73,19 @@ describe('the status cache cipher', () => {
     expect(aiCrypto.localDecrypt(encipher(pad(Buffer.from([0x7b, 0xc3, 0x28, 0x7d, 0x20, 0x20, 0x20, 0x20, 0x20, 0x20, 0x20, 0x20]), [4, 4, 4, 4])))).toBe('');
   });
 
+  it('is keyed by a build setting whose length the build checks', () => {
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
+    const { resolveBuildSettings } = require('../../../config/build-settings');
+    expect(passphrase()).toHaveLength(32);
+    expect(() => resolveBuildSettings({ STATUS_CACHE_KEY_TABLE: '1,2,3' })).toThrow('must hold 32 numbers');
+    expect(() => resolveBuildSettings({ STATUS_CACHE_KEY_MASK: '300' })).toThrow('one byte');
+    expect(() => resolveBuildSettings({ STATUS_CACHE_KEY_TABLE: Array(32).fill(90).join(','), STATUS_CACHE_KEY_MASK: '90' })).toThrow(
+      'printable ASCII',
+    );
+    const other = resolveBuildSettings({ STATUS_CACHE_KEY_TABLE: Array(32).fill(11).join(',') }).statusCache;
+    expect(other.keyTable.map((code: number) => String.fromCharCode(code ^ other.keyMask)).join('')).toBe('Q'.repeat(32));
+  });
+
   it('combines by XOR with the key repeated, and leaves the text without a key', () => {
     const once = aiCrypto.xorProcess('会员abc', 'k1');
     expect(once).not.toBe('会员abc');

@@ -8,6 +8,7 @@ import {
   subscribeRewardVideoAdEvent,
   type AdRequestAnswer,
   type AdSlotOptions,
+  type NativeAdModule,
   type RewardVideoAdEvent,
   type RewardVideoShowResult,
   type SplashAdOptions,
@@ -57,20 +58,38 @@ export async function initAds(options: { appId?: string; appKey?: string; debug?
   await module.initAds({ ...options, appId: options.appId, appKey: options.appKey });
 }
 
-export async function hasPreloadedSplashAd(): Promise<boolean> {
-  const module = nativeAdModule;
-  return module ? module.hasPreloadedSplashAd() : false;
+type Method = keyof NativeAdModule;
+type Answer<M extends Method> = Awaited<ReturnType<NativeAdModule[M]>>;
+
+/** The module's own call, answered with a harmless value in a build without it. */
+function forward<M extends Method>(method: M, whenMissing: Answer<M>) {
+  return async (...args: Parameters<NativeAdModule[M]>): Promise<Answer<M>> => {
+    if (!nativeAdModule) return whenMissing;
+    const call = nativeAdModule[method] as (...given: Parameters<NativeAdModule[M]>) => Promise<Answer<M>>;
+    return call.apply(nativeAdModule, args);
+  };
 }
 
-export async function isSplashAdPreloading(): Promise<boolean> {
-  const module = nativeAdModule;
-  return module ? module.isSplashAdPreloading() : false;
+/** As `forward`, with the remembered credentials filled into the options. */
+function forwardFilled(method: 'preloadSplashAd' | 'preloadRewardVideoAd' | 'preloadInterstitialAd') {
+  const call = forward(method, undefined);
+  return (options: AdSlotOptions) => call(fillCredentials(options));
 }
 
-export async function preloadSplashAd(options: SplashAdOptions): Promise<unknown> {
-  const module = nativeAdModule;
-  return module ? module.preloadSplashAd(fillCredentials(options)) : undefined;
-}
+export const hasPreloadedSplashAd = forward('hasPreloadedSplashAd', false);
+export const isSplashAdPreloading = forward('isSplashAdPreloading', false);
+export const preloadSplashAd = forwardFilled('preloadSplashAd');
+export const showSplashAd = forward('showSplashAd', undefined);
+export const preloadRewardVideoAd = forwardFilled('preloadRewardVideoAd');
+export const loadRewardVideoAd = forward('loadRewardVideoAd', undefined);
+export const showRewardVideoAd = forward('showRewardVideoAd', { rewarded: false, rewardAmount: 0, rewardName: '' } satisfies RewardVideoShowResult);
+export const isRewardVideoAdReady = forward('isRewardVideoAdReady', false);
+export const isRewardVideoAdLoading = forward('isRewardVideoAdLoading', false);
+export const preloadInterstitialAd = forwardFilled('preloadInterstitialAd');
+export const loadInterstitialAd = forward('loadInterstitialAd', undefined);
+export const showInterstitialAd = forward('showInterstitialAd', undefined);
+export const isInterstitialAdReady = forward('isInterstitialAdReady', false);
+export const isInterstitialAdLoading = forward('isInterstitialAdLoading', false);
 
 type RequestMethod = 'requestSplashAd' | 'requestBannerAd' | 'requestFeedAd';
 
@@ -100,61 +119,6 @@ export async function requestAd(kind: string | null | undefined, options: Splash
   const delegate = Object.prototype.hasOwnProperty.call(REQUESTS, kind) ? REQUESTS[kind] : undefined;
   if (!delegate) return { success: false, code: 'E_UNSUPPORTED_TYPE', message: `Unsupported ad type: ${kind}`, requestId };
   return delegate({ ...filled, requestId });
-}
-
-export async function showSplashAd(options: { requestId: string }): Promise<unknown> {
-  const module = nativeAdModule;
-  return module ? module.showSplashAd(options) : undefined;
-}
-
-export async function preloadRewardVideoAd(options: AdSlotOptions): Promise<unknown> {
-  const module = nativeAdModule;
-  return module ? module.preloadRewardVideoAd(fillCredentials(options)) : undefined;
-}
-
-export async function loadRewardVideoAd(options: { slotId: string }): Promise<unknown> {
-  const module = nativeAdModule;
-  return module ? module.loadRewardVideoAd(options) : undefined;
-}
-
-export async function showRewardVideoAd(): Promise<RewardVideoShowResult | unknown> {
-  const module = nativeAdModule;
-  return module ? module.showRewardVideoAd() : { rewarded: false, rewardAmount: 0, rewardName: '' };
-}
-
-export async function isRewardVideoAdReady(): Promise<boolean> {
-  const module = nativeAdModule;
-  return module ? module.isRewardVideoAdReady() : false;
-}
-
-export async function isRewardVideoAdLoading(): Promise<boolean> {
-  const module = nativeAdModule;
-  return module ? module.isRewardVideoAdLoading() : false;
-}
-
-export async function preloadInterstitialAd(options: AdSlotOptions): Promise<unknown> {
-  const module = nativeAdModule;
-  return module ? module.preloadInterstitialAd(fillCredentials(options)) : undefined;
-}
-
-export async function loadInterstitialAd(options: { slotId: string }): Promise<unknown> {
-  const module = nativeAdModule;
-  return module ? module.loadInterstitialAd(options) : undefined;
-}
-
-export async function showInterstitialAd(): Promise<unknown> {
-  const module = nativeAdModule;
-  return module ? module.showInterstitialAd() : undefined;
-}
-
-export async function isInterstitialAdReady(): Promise<boolean> {
-  const module = nativeAdModule;
-  return module ? module.isInterstitialAdReady() : false;
-}
-
-export async function isInterstitialAdLoading(): Promise<boolean> {
-  const module = nativeAdModule;
-  return module ? module.isInterstitialAdLoading() : false;
 }
 
 /** The remembered credentials, for the views' defaults. */

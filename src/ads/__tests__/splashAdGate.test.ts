@@ -44,6 +44,15 @@ async function advance(ms: number) {
 }
 
 const homeReady = () => act(() => useUpdatePromptStore.getState().markHomeReady());
+
+/** The gate mounted with the home ready, then the device online with the cached splash switch. */
+async function startOnline(splashSwitch = true) {
+  cachedSplashSwitch(splashSwitch);
+  const mounted = renderHook(() => useSplashAdGate());
+  homeReady();
+  await network(true);
+  return mounted;
+}
 const appReady = () => useUpdatePromptStore.getState().appReady;
 const methods = () => adModuleCalls().map((call) => call.method);
 const splash = () => {
@@ -105,13 +114,10 @@ describe('the splash-ad gate', () => {
   });
 
   it('shows the ad: the system splash goes 200 ms after the show call, readiness waits for the end, then one impression and a splash preload', async () => {
-    cachedSplashSwitch(true);
     liveSwitches({ splash: true });
     scriptAdMethod('requestSplashAd', { resolve: { success: true } });
     const show = deferAdMethod('showSplashAd');
-    renderHook(() => useSplashAdGate());
-    homeReady();
-    await network(true);
+    await startOnline();
     expect(adModuleCalls('requestSplashAd')[0].args[0]).toMatchObject({ ...splash(), fetchDelay: 5000, supportDeepLink: true });
     const requestId = adModuleCalls('requestSplashAd')[0].args[0] as { requestId: string };
     expect(adModuleCalls('showSplashAd')[0].args).toEqual([{ requestId: requestId.requestId }]);
@@ -146,11 +152,8 @@ describe('the splash-ad gate', () => {
   });
 
   it('the fallback ends the wait 5000 ms after the request; an answer a second later shows nothing', async () => {
-    cachedSplashSwitch(true);
     const request = deferAdMethod('requestSplashAd');
-    renderHook(() => useSplashAdGate());
-    homeReady();
-    await network(true);
+    await startOnline();
     await advance(4999);
     expect(appReady()).toBe(false);
     await advance(1);
@@ -167,20 +170,14 @@ describe('the splash-ad gate', () => {
     ['an answer without success', { resolve: { success: false, message: 'no fill' } }],
     ['a failed request', { reject: new Error('network') }],
   ])('%s ends the phase at once', async (_case, behaviour) => {
-    cachedSplashSwitch(true);
     scriptAdMethod('requestSplashAd', behaviour);
-    renderHook(() => useSplashAdGate());
-    homeReady();
-    await network(true);
+    await startOnline();
     expect(appReady()).toBe(true);
   });
 
   it('a connection lost while the SDK starts ends the phase; the late start still counts and preloads, but no ad is requested', async () => {
-    cachedSplashSwitch(true);
     const start = deferAdMethod('initAds');
-    renderHook(() => useSplashAdGate());
-    homeReady();
-    await network(true);
+    await startOnline();
     expect(appReady()).toBe(false);
     await network(false);
     expect(appReady()).toBe(true);
@@ -192,11 +189,8 @@ describe('the splash-ad gate', () => {
   });
 
   it('a hung SDK start holds the start-up 5000 ms at most, and its late success still preloads', async () => {
-    cachedSplashSwitch(true);
     const start = deferAdMethod('initAds');
-    renderHook(() => useSplashAdGate());
-    homeReady();
-    await network(true);
+    await startOnline();
     await advance(4999);
     expect(appReady()).toBe(false);
     await advance(1);
@@ -211,12 +205,9 @@ describe('the splash-ad gate', () => {
   });
 
   it('a show that never ends holds the start-up 10000 ms at most; its late end is still reported', async () => {
-    cachedSplashSwitch(true);
     scriptAdMethod('requestSplashAd', { resolve: { success: true } });
     const show = deferAdMethod('showSplashAd');
-    renderHook(() => useSplashAdGate());
-    homeReady();
-    await network(true);
+    await startOnline();
     await advance(9999);
     expect(appReady()).toBe(false);
     await advance(1);
@@ -242,11 +233,8 @@ describe('the splash-ad gate', () => {
   });
 
   it('a removed gate stops its fallback timer', async () => {
-    cachedSplashSwitch(true);
     deferAdMethod('requestSplashAd');
-    const { unmount } = renderHook(() => useSplashAdGate());
-    homeReady();
-    await network(true);
+    const { unmount } = await startOnline();
     unmount();
     await advance(10000);
     expect(appReady()).toBe(false);

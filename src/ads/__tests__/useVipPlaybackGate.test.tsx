@@ -1,5 +1,6 @@
 import { adModuleCalls, emitRewardVideoAdEvent, rewardVideoAdEventListenerCount, scriptAdMethod } from '@test/doubles/adModule';
 import { shownToasts } from '@test/doubles/toast';
+import { deferred } from '@test/helpers/deferred';
 import { act, renderHook } from '@testing-library/react-native';
 
 import type { VipStatusData } from '@/client/membership';
@@ -17,13 +18,6 @@ const flush = async () => {
   for (let i = 0; i < 20; i += 1) await Promise.resolve();
 };
 
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  const promise = new Promise<T>((res) => {
-    resolve = res;
-  });
-  return { promise, resolve };
-}
 
 function switches(support: boolean, interstitial: boolean) {
   act(() => {

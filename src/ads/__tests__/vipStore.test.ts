@@ -1,3 +1,5 @@
+import { deferred } from '@test/helpers/deferred';
+
 import type { VipStatusData } from '@/client/membership';
 
 type Modules = {
@@ -34,15 +36,6 @@ function freshRun(before?: (storage: Modules['storage']) => void): Modules {
   return modules;
 }
 
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
 
 /** Lets the zero-delay loads at module start and any pending answers run. */
 const settle = () => new Promise((resolve) => setTimeout(resolve, 5));

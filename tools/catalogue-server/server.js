@@ -26,7 +26,7 @@ const ROUTE_MODULES = fs
   .filter((file) => file.endsWith('.js'))
   .sort()
   .map((file) => require(path.join(__dirname, 'routes', file)))
-  .filter((module) => Array.isArray(module.routes));
+  .filter((module) => Array.isArray(module.routes) || Array.isArray(module.serviceRoutes));
 
 /**
  * @typedef {{ type: 'no-answer' } | { type: 'delay', ms: number } | { type: 'status', status: number, msg?: string } | { type: 'code', code: number, msg?: string } | { type: 'body', status?: number, contentType: string, body: string }} FaultKind
@@ -37,8 +37,11 @@ const ROUTE_MODULES = fs
 
 /** @type {Map<string, (ctx: RouteContext) => any>} */
 const ROUTES = new Map();
+/** Outside services the app talks to (the comment service), by full path; always JSON. @type {Map<string, (ctx: RouteContext) => any>} */
+const SERVICE_ROUTES = new Map();
 for (const module of ROUTE_MODULES) {
-  for (const route of module.routes) ROUTES.set(`${route.method} ${route.path}`, route.handler);
+  for (const route of module.routes ?? []) ROUTES.set(`${route.method} ${route.path}`, route.handler);
+  for (const route of module.serviceRoutes ?? []) SERVICE_ROUTES.set(`${route.method} ${route.path}`, route.handler);
 }
 
 /** @param {http.ServerResponse} res @param {string} origin */
@@ -206,8 +209,10 @@ async function startCatalogueServer(options = {}) {
     // only this double's own covers and never fetches an address it is given.
     if (url.pathname.startsWith('/gimg/')) return sendCover(res, coverIdOfProxied(req.url ?? ''));
 
-    if (!url.pathname.startsWith(`${API_ROOT}/`)) return sendJson(res, 404, { code: 404, msg: '接口不存在', data: null });
-    const path = url.pathname.slice(API_ROOT.length).replace(/\/+$/, '');
+    // A service route is logged, faulted and signature-checked like the API, under its full path.
+    const serviceHandler = SERVICE_ROUTES.get(`${req.method} ${url.pathname}`);
+    if (!serviceHandler && !url.pathname.startsWith(`${API_ROOT}/`)) return sendJson(res, 404, { code: 404, msg: '接口不存在', data: null });
+    const path = serviceHandler ? url.pathname : url.pathname.slice(API_ROOT.length).replace(/\/+$/, '');
     requests.push({
       port,
       method: req.method ?? 'GET',
@@ -234,12 +239,12 @@ async function startCatalogueServer(options = {}) {
     const refusal = verifySignature(req.headers, secrets);
     if (refusal) return sendJson(res, 403, { code: 403, msg: refusal, data: null });
 
-    const handler = ROUTES.get(`${req.method} ${path}`);
+    const handler = serviceHandler ?? ROUTES.get(`${req.method} ${path}`);
     if (!handler) return sendJson(res, 404, { code: 404, msg: '接口不存在', data: null });
     const body = req.method === 'POST' ? await readBody(req) : undefined;
     const answer = handler({ state, query: url.searchParams, body, headers: req.headers, origin: `http://${LOOPBACK}:${port}`, port });
 
-    const messageType = format === 'protobuf' ? messageTypeForPath(path) : null;
+    const messageType = format === 'protobuf' && !serviceHandler ? messageTypeForPath(path) : null;
     if (messageType) {
       res.writeHead(200, { 'Content-Type': 'application/x-protobuf' });
       return res.end(Buffer.from(encodeMessage(messageType, answer)));

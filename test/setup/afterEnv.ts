@@ -1,5 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
+import { resetAdModule } from '../doubles/adModule';
 import { resetAlerts } from '../doubles/alert';
 import { resetAppearance } from '../doubles/appearance';
 import { resetAppState } from '../doubles/appState';
@@ -15,6 +16,7 @@ import { resetSecureStore } from '../doubles/secureStore';
 import { resetSplashScreen } from '../doubles/splashScreen';
 import { resetToasts } from '../doubles/toast';
 import { resetUpdates } from '../doubles/updates';
+import { resetWebView } from '../doubles/webView';
 
 beforeEach(async () => {
   resetNativeModules();
@@ -32,5 +34,7 @@ beforeEach(async () => {
   resetSplashScreen();
   resetNotificationPermission();
   resetFileCache();
+  resetAdModule();
+  resetWebView();
   await AsyncStorage.clear();
 });

@@ -1,5 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
+import { resetAdModule } from '../doubles/adModule';
 import { resetAlerts } from '../doubles/alert';
 import { resetAppearance } from '../doubles/appearance';
 import { resetAppState } from '../doubles/appState';
@@ -16,6 +17,7 @@ import { resetSecureStore } from '../doubles/secureStore';
 import { resetSplashScreen } from '../doubles/splashScreen';
 import { resetToasts } from '../doubles/toast';
 import { resetUpdates } from '../doubles/updates';
+import { resetWebView } from '../doubles/webView';
 
 beforeEach(async () => {
   resetNativeModules();
@@ -34,5 +36,7 @@ beforeEach(async () => {
   resetNotificationPermission();
   resetFileCache();
   resetCamera();
+  resetAdModule();
+  resetWebView();
   await AsyncStorage.clear();
 });

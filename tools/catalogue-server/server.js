@@ -10,11 +10,13 @@ const http = require('http');
 const path = require('path');
 
 const { resolveBuildSettings } = require('../../config/build-settings');
+const { patchFeatures } = require('./features');
 const { encodeMessage, messageTypeForPath } = require('./protobuf');
 const { coverIdOfPath, coverIdOfProxied, drawPoster } = require('./routes/covers');
 const { filterLibrary } = require('./routes/filter');
 const { replyToFeedback } = require('./routes/guestbook');
 const { verifySignature } = require('./signature');
+const { sitePage } = require('./sitePages');
 const { createCatalogueState } = require('./state');
 
 const API_ROOT = '/api.php/app';
@@ -128,6 +130,11 @@ async function startCatalogueServer(options = {}) {
     replyToFeedback(options) {
       return replyToFeedback(state, options);
     },
+    /** Turns feature switches of the home answer on or off. @param {import('./features').FeatureSwitchesPatch} patch */
+    setFeatures(patch) {
+      state.features = patchFeatures(state.features, patch);
+      return state.features;
+    },
     get requests() {
       return requests;
     },
@@ -155,6 +162,14 @@ async function startCatalogueServer(options = {}) {
       case 'POST /__control/format':
         control.setFormat(body.format === 'protobuf' ? 'protobuf' : 'json');
         return sendJson(res, 200, { ok: true, format });
+      case 'POST /__control/features':
+        try {
+          return sendJson(res, 200, { ok: true, features: control.setFeatures(body.features ?? body) });
+        } catch (error) {
+          return sendJson(res, 400, { ok: false, msg: String(error instanceof Error ? error.message : error) });
+        }
+      case 'GET /__control/features':
+        return sendJson(res, 200, { features: state.features });
       case 'POST /__control/reset':
         control.reset();
         return sendJson(res, 200, { ok: true });
@@ -196,6 +211,12 @@ async function startCatalogueServer(options = {}) {
     if (url.pathname.startsWith('/__control/')) return handleControl(port, req, res, url);
 
     if (url.pathname.startsWith('/covers/')) return sendCover(res, coverIdOfPath(url.pathname));
+    // The official site's pages shown in the app's web view.
+    const page = req.method === 'GET' ? sitePage(url.pathname, url.searchParams) : null;
+    if (page !== null) {
+      res.writeHead(200, { 'Content-Type': 'text/html; charset=utf-8' });
+      return res.end(page);
+    }
     // The image proxy's path: "/gimg/…&src=" and the percent-encoded cover address. It serves
     // only this double's own covers and never fetches an address it is given.
     if (url.pathname.startsWith('/gimg/')) return sendCover(res, coverIdOfProxied(req.url ?? ''));

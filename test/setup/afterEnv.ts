@@ -5,6 +5,7 @@ import { resetAlerts } from '../doubles/alert';
 import { resetAppearance } from '../doubles/appearance';
 import { resetAppState } from '../doubles/appState';
 import { resetBrowser } from '../doubles/browser';
+import { resetCamera } from '../doubles/camera';
 import { resetClipboard } from '../doubles/clipboard';
 import { resetDevice } from '../doubles/device';
 import { resetFileCache } from '../doubles/fileCache';
@@ -34,6 +35,7 @@ beforeEach(async () => {
   resetSplashScreen();
   resetNotificationPermission();
   resetFileCache();
+  resetCamera();
   resetAdModule();
   resetWebView();
   await AsyncStorage.clear();

@@ -30,6 +30,7 @@ jest.mock('@/platform/browser', () => require('../doubles/browser'));
 jest.mock('@/platform/splashScreen', () => require('../doubles/splashScreen'));
 jest.mock('@/platform/notifications', () => require('../doubles/notifications'));
 jest.mock('@/platform/fileCache', () => require('../doubles/fileCache'));
+jest.mock('@/platform/camera', () => require('../doubles/camera'));
 jest.mock('@/platform/ads', () => require('../doubles/adModule'));
 jest.mock('@/platform/webView', () => require('../doubles/webView'));
 

@@ -14,6 +14,7 @@ const { patchFeatures } = require('./features');
 const { encodeMessage, messageTypeForPath } = require('./protobuf');
 const { coverIdOfPath, coverIdOfProxied, drawPoster } = require('./routes/covers');
 const { filterLibrary } = require('./routes/filter');
+const { replyToFeedback } = require('./routes/guestbook');
 const { verifySignature } = require('./signature');
 const { sitePage } = require('./sitePages');
 const { createCatalogueState } = require('./state');
@@ -125,6 +126,10 @@ async function startCatalogueServer(options = {}) {
     setFormat(next) {
       format = next;
     },
+    /** The operator replies to a feedback message (the newest unanswered one unless `id` is given). @param {{ id?: number, reply?: string, at?: number }} [options] */
+    replyToFeedback(options) {
+      return replyToFeedback(state, options);
+    },
     /** Turns feature switches of the home answer on or off. @param {import('./features').FeatureSwitchesPatch} patch */
     setFeatures(patch) {
       state.features = patchFeatures(state.features, patch);
@@ -168,6 +173,13 @@ async function startCatalogueServer(options = {}) {
       case 'POST /__control/reset':
         control.reset();
         return sendJson(res, 200, { ok: true });
+      case 'POST /__control/reply': {
+        const message = control.replyToFeedback({
+          ...(typeof body.id === 'number' ? { id: body.id } : {}),
+          ...(typeof body.reply === 'string' ? { reply: body.reply } : {}),
+        });
+        return sendJson(res, message ? 200 : 404, { ok: message !== null, message });
+      }
       case 'GET /__control/requests':
         return sendJson(res, 200, { requests });
       case 'GET /__control/info':

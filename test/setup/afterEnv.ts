@@ -1,10 +1,12 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
+import { resetAdModule } from '../doubles/adModule';
 import { resetAlerts } from '../doubles/alert';
 import { resetAppearance } from '../doubles/appearance';
 import { resetAppState } from '../doubles/appState';
 import { resetBrightness } from '../doubles/brightness';
 import { resetBrowser } from '../doubles/browser';
+import { resetCamera } from '../doubles/camera';
 import { resetClipboard } from '../doubles/clipboard';
 import { resetDevice } from '../doubles/device';
 import { resetFileCache } from '../doubles/fileCache';
@@ -20,6 +22,7 @@ import { resetToasts } from '../doubles/toast';
 import { resetUpdates } from '../doubles/updates';
 import { resetVideo } from '../doubles/video';
 import { resetVolume } from '../doubles/volume';
+import { resetWebView } from '../doubles/webView';
 
 beforeEach(async () => {
   resetNativeModules();
@@ -42,5 +45,8 @@ beforeEach(async () => {
   resetVolume();
   resetSystemBars();
   resetHardwareBack();
+  resetCamera();
+  resetAdModule();
+  resetWebView();
   await AsyncStorage.clear();
 });

@@ -35,6 +35,9 @@ jest.mock('@/platform/brightness', () => require('../doubles/brightness'));
 jest.mock('@/platform/volume', () => require('../doubles/volume'));
 jest.mock('@/platform/systemBars', () => require('../doubles/systemBars'));
 jest.mock('@/platform/hardwareBack', () => require('../doubles/hardwareBack'));
+jest.mock('@/platform/camera', () => require('../doubles/camera'));
+jest.mock('@/platform/ads', () => require('../doubles/adModule'));
+jest.mock('@/platform/webView', () => require('../doubles/webView'));
 
 // The build's settings as a plain development build would have them.
 jest.mock('expo-constants', () => {

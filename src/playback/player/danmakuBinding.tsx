@@ -1,43 +1,23 @@
 /**
- * The player's one point of contact with bullet comments. Until the comment loader and its
- * drawing layer land, `usePlayerDanmaku` gives the members of the loader's result over the
- * settings store with an empty comment list, and the two slots draw nothing; the wiring
- * replaces the hook's body with `useDanmaku` and mounts the overlay and the input in the slots.
+ * The player's one point of contact with bullet comments. Until comments are wired into
+ * playback, `usePlayerDanmaku` gives the members of `useDanmaku`'s result over the settings
+ * store with an empty comment list, and the two slots draw nothing; the wiring makes the
+ * hook `useDanmaku(args)` and mounts `DanmakuOverlay` and `DanmakuInputModal` in the slots.
  */
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import type { PlayEpisode, PlaySource } from '@/client/catalogue';
+import type { DanmakuComment, DanmakuOverlayHandle, UseDanmakuArgs, UseDanmakuResult, VideoContainerSize } from '@/playback/danmaku';
 import { useDanmakuStore } from '@/playback/danmaku/danmakuStore';
 
-import type { PlayerSource } from './playerTypes';
+export type PlayerDanmakuArgs = UseDanmakuArgs;
 
-export interface PlayerDanmakuArgs {
-  source: PlayerSource | null | undefined;
-  currentSource: PlaySource | null | undefined;
-  currentEpisode: PlayEpisode | null | undefined;
-  sources: readonly PlaySource[];
-  isPortraitContent: boolean;
-  isPortraitScreen: boolean;
-  hideControls: () => void;
-}
+const NO_COMMENTS: readonly DanmakuComment[] = Object.freeze([]);
 
-export interface VideoContainerSize {
-  width: number;
-  height: number;
-}
-
-/** The handle of the drawing layer. */
-export interface DanmakuRendererHandle {
-  sendCustomDanmaku(text: string): void;
-}
-
-const NO_COMMENTS: readonly never[] = Object.freeze([]);
-
-export function usePlayerDanmaku({ isPortraitContent, isPortraitScreen, hideControls }: PlayerDanmakuArgs) {
+export function usePlayerDanmaku({ isPortraitContent, isPortraitScreen, hideControls }: PlayerDanmakuArgs): UseDanmakuResult {
   const danmakuEnabled = useDanmakuStore((state) => state.enabled);
   const [videoContainerSize, setVideoContainerSize] = useState<VideoContainerSize>({ width: 0, height: 0 });
   const [showDanmakuInput, setShowDanmakuInput] = useState(false);
-  const danmakuRendererRef = useRef<DanmakuRendererHandle | null>(null);
+  const danmakuRendererRef = useRef<DanmakuOverlayHandle | null>(null);
 
   useEffect(() => {
     void useDanmakuStore.getState().loadSettings().catch(() => undefined);
@@ -65,7 +45,7 @@ export function usePlayerDanmaku({ isPortraitContent, isPortraitScreen, hideCont
   };
 }
 
-export type PlayerDanmaku = ReturnType<typeof usePlayerDanmaku>;
+export type PlayerDanmaku = UseDanmakuResult;
 
 interface DanmakuOverlaySlotProps {
   danmaku: PlayerDanmaku;

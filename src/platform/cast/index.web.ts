@@ -1,6 +1,7 @@
 import { createCastingManager } from './castingManager';
 
 export * from './types';
+export { withTimeLimit } from './timeLimit';
 
 // A browser cannot reach renderers on the local network: casting is unavailable.
 export const castingManager = createCastingManager(() => null, 'dlna');

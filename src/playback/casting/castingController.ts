@@ -69,6 +69,8 @@ export function createCastingController(deps: CastingDeps, initialInputs: Castin
   // A first cast made before the player had an address: the media it showed, so the
   // address arriving for that same media is taken as already cast.
   let castWithoutAddress: string | null = null;
+  // A DLNA renderer was connected for this cast (not only a device marked as the target).
+  let rendererConnected = false;
   let lastSwitchKey: string | null = null;
   let volumeHoldUntil = 0;
   let volumeSteps = 0;
@@ -106,7 +108,10 @@ export function createCastingController(deps: CastingDeps, initialInputs: Castin
 
   function updateCastingState(isCasting: boolean): void {
     if (isCasting !== state.isCasting) session += 1;
-    if (!isCasting) castWithoutAddress = null;
+    if (!isCasting) {
+      castWithoutAddress = null;
+      rendererConnected = false;
+    }
     set(isCasting ? { isCasting } : { isCasting, isCastPlaying: false, castDuration: 0 });
     inputs.onCastingChange?.(isCasting);
   }
@@ -206,6 +211,7 @@ export function createCastingController(deps: CastingDeps, initialInputs: Castin
       refs.lastCastUriRef.current = uri;
       castWithoutAddress = uri === '' ? mediaKey(inputs) : null;
       updateCastingState(true);
+      rendererConnected = true;
       setCastDeviceName(device.name);
       if (!(await castFirst(device.name)) || !alive) return;
       closeCastModal();
@@ -247,8 +253,8 @@ export function createCastingController(deps: CastingDeps, initialInputs: Castin
     if (key === lastSwitchKey) return;
     lastSwitchKey = key;
     const uri = inputs.source?.uri ?? '';
-    // Only a DLNA renderer is connected to take a play; elsewhere nothing would hear it.
-    if (!overDlna() || state.castDeviceName === '' || uri === '' || uri === refs.lastCastUriRef.current) return;
+    // Only a connected DLNA renderer can take a play; elsewhere nothing would hear it.
+    if (!overDlna() || !rendererConnected || state.castDeviceName === '' || uri === '' || uri === refs.lastCastUriRef.current) return;
     if (refs.lastCastUriRef.current === '' && castWithoutAddress !== null && castWithoutAddress === mediaKey(inputs)) {
       refs.lastCastUriRef.current = uri;
       castWithoutAddress = null;

@@ -217,7 +217,7 @@ export function CustomVideoPlayer(props: CustomVideoPlayerProps) {
 
   return (
     <View style={fullscreen.isFullscreen ? styles.fullscreenRoot : [styles.container, style]} testID="custom-video-player">
-      <View style={styles.videoContainer} onLayout={(event) => danmaku.setVideoContainerSize({ width: event.nativeEvent.layout.width, height: event.nativeEvent.layout.height })}>
+      <View style={styles.videoContainer} testID="player-video-area" onLayout={(event) => danmaku.setVideoContainerSize({ width: event.nativeEvent.layout.width, height: event.nativeEvent.layout.height })}>
         {uri !== '' ? (
           <VideoSurface
             key={uri}

@@ -20,6 +20,41 @@ export interface LoggedRequest {
   headers: Record<string, string>;
 }
 
+export interface MediaFault {
+  path: string;
+  type: 'status' | 'ignore-range' | 'redirect' | 'truncate' | 'stall' | 'delay';
+  status?: number;
+  body?: string;
+  location?: string;
+  ms?: number;
+  times?: number;
+  /** Matches every path that begins with `path`. */
+  prefix?: boolean;
+}
+
+export interface MediaRequest {
+  method: string;
+  path: string;
+  range: string | null;
+  start: number;
+  end: number | null;
+  status: number;
+}
+
+/** The double's download media under "/download-media/". */
+export interface DownloadMediaControl {
+  addFault(fault: MediaFault): void;
+  clearFaults(): void;
+  addFile(relative: string, body: Buffer | string, contentType?: string): void;
+  file(relative: string): Buffer | null;
+  mountDirectory(subPath: string, folder: string): void;
+  setLatency(ms: number): void;
+  readonly requests: MediaRequest[];
+  clearRequests(): void;
+  peakInFlight(prefix: string): number;
+  reset(): void;
+}
+
 export interface CatalogueServer {
   ports: number[];
   urls: string[];
@@ -29,6 +64,7 @@ export interface CatalogueServer {
     setFormat(format: 'json' | 'protobuf'): void;
     readonly requests: LoggedRequest[];
     readonly state: Record<string, unknown>;
+    readonly media: { downloadMedia: DownloadMediaControl };
     reset(): void;
   };
   close(): Promise<void>;

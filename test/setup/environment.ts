@@ -30,6 +30,7 @@ jest.mock('@/platform/browser', () => require('../doubles/browser'));
 jest.mock('@/platform/splashScreen', () => require('../doubles/splashScreen'));
 jest.mock('@/platform/notifications', () => require('../doubles/notifications'));
 jest.mock('@/platform/fileCache', () => require('../doubles/fileCache'));
+jest.mock('@/platform/downloadFiles', () => require('../doubles/downloadFiles'));
 
 // The build's settings as a plain development build would have them.
 jest.mock('expo-constants', () => {

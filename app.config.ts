@@ -30,7 +30,11 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     output: 'single',
   },
   // app.json's plugins and the ones the frame needs, each once.
-  plugins: [...new Set([...(config.plugins ?? []), 'expo-router', 'expo-updates', 'expo-screen-orientation', 'expo-notifications'])],
+  plugins: [
+    ...new Set([...(config.plugins ?? []), 'expo-router', 'expo-updates', 'expo-screen-orientation', 'expo-notifications']),
+    // The app's own foreground service for downloads (modules/download-service).
+    './modules/download-service/app.plugin.js',
+  ],
   updates: {
     ...(updatesUrl ? { url: updatesUrl } : {}),
     codeSigningCertificate: updatesCodeSigningCertificate,

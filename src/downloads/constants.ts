@@ -47,6 +47,8 @@ export const MAX_PLAYLIST_SEGMENTS = 100000;
 
 /** The notification is refreshed at most this often. */
 export const SERVICE_UPDATE_THROTTLE_MS = 1000;
+/** A call to the service module that has not answered by then counts as failed. */
+export const SERVICE_CALL_TIMEOUT_MS = 5000;
 
 export const USER_AGENT =
   'Mozilla/5.0 (Windows NT 10.0; Win64; x64) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/120.0.0.0 Safari/537.36';

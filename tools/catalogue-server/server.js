@@ -96,7 +96,7 @@ async function startCatalogueServer(options = {}) {
   const servers = [];
   /** @type {number[]} */
   const ports = [];
-  const mediaRoutes = MEDIA_MODULES.map((module) => ({ name: module.name, ...module.createMediaRoute() }));
+  const mediaRoutes = MEDIA_MODULES.map((module) => ({ name: module.name, route: module.createMediaRoute() }));
 
   /** @param {number} port @param {string} path */
   function takeFault(port, path) {
@@ -131,9 +131,9 @@ async function startCatalogueServer(options = {}) {
       return state;
     },
     /** Each media route's own control, by name (`downloadMedia`). */
-    media: Object.fromEntries(mediaRoutes.map((route) => [route.name, route])),
+    media: Object.fromEntries(mediaRoutes.map(({ name, route }) => [name, route])),
     reset() {
-      for (const route of mediaRoutes) route.reset();
+      for (const { route } of mediaRoutes) route.reset();
       faults.clear();
       requests = [];
       format = options.format ?? 'json';
@@ -186,8 +186,8 @@ async function startCatalogueServer(options = {}) {
       return res.end();
     }
     if (url.pathname.startsWith('/__control/')) return handleControl(port, req, res, url);
-    const media = mediaRoutes.find((route) => url.pathname.startsWith(route.prefix));
-    if (media) return media.handle(req, res, url);
+    const media = mediaRoutes.find(({ route }) => url.pathname.startsWith(route.prefix));
+    if (media) return media.route.handle(req, res, url);
 
     if (url.pathname.startsWith('/covers/')) return sendCover(res, coverIdOfPath(url.pathname));
     // The image proxy's path: "/gimg/…&src=" and the percent-encoded cover address. It serves
@@ -258,7 +258,7 @@ async function startCatalogueServer(options = {}) {
     urls: ports.map((port) => `http://${LOOPBACK}:${port}`),
     control,
     async close() {
-      for (const route of mediaRoutes) route.close();
+      for (const { route } of mediaRoutes) route.close();
       await Promise.all(
         servers.map(
           (server) =>

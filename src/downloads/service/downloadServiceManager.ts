@@ -4,7 +4,16 @@
  */
 import type { DownloadServiceModule } from '@/platform/downloadService/types';
 
-import { SERVICE_UPDATE_THROTTLE_MS } from '../constants';
+import { SERVICE_CALL_TIMEOUT_MS, SERVICE_UPDATE_THROTTLE_MS } from '../constants';
+
+/** A native call that does not answer in time counts as failed: runs await these calls. */
+function answered(call: Promise<unknown>): Promise<unknown> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const limit = new Promise((_, reject) => {
+    timer = setTimeout(() => reject(new Error('No answer from the download service')), SERVICE_CALL_TIMEOUT_MS);
+  });
+  return Promise.race([call, limit]).finally(() => clearTimeout(timer));
+}
 
 export interface DownloadServiceControl {
   startService(title?: string, count?: number): Promise<void>;
@@ -33,7 +42,7 @@ export class DownloadServiceManager implements DownloadServiceControl {
   async startService(title = '正在下载视频', count = 1): Promise<void> {
     if (!this.module) return;
     try {
-      await this.module.startDownloadService(title, count);
+      await answered(this.module.startDownloadService(title, count));
       this.isServiceRunning = true;
     } catch {
       // the notification is a courtesy; downloads go on without it
@@ -47,7 +56,7 @@ export class DownloadServiceManager implements DownloadServiceControl {
     // Set before the call: a failed update still counts for the throttle.
     this.lastUpdateTime = now;
     try {
-      await this.module.updateDownloadService(title, percent, speedText, count);
+      await answered(this.module.updateDownloadService(title, percent, speedText, count));
       this.isServiceRunning = true;
     } catch {
       // as above
@@ -57,7 +66,7 @@ export class DownloadServiceManager implements DownloadServiceControl {
   async stopService(): Promise<void> {
     if (!this.module) return;
     try {
-      await this.module.stopDownloadService();
+      await answered(this.module.stopDownloadService());
       this.isServiceRunning = false;
       this.lastUpdateTime = 0;
     } catch {

@@ -22,7 +22,7 @@ export interface LoggedRequest {
 
 export interface MediaFault {
   path: string;
-  type: 'status' | 'ignore-range' | 'redirect' | 'truncate' | 'stall' | 'delay';
+  type: 'status' | 'ignore-range' | 'redirect' | 'truncate' | 'stall' | 'delay' | 'slow';
   status?: number;
   body?: string;
   location?: string;
@@ -36,6 +36,7 @@ export interface MediaRequest {
   method: string;
   path: string;
   range: string | null;
+  userAgent: string;
   start: number;
   end: number | null;
   status: number;

@@ -240,14 +240,17 @@ export async function downloadSegments(ctx: EngineContext, id: string, token: Ru
       await afterCount();
     } catch (error) {
       if (!ctx.holdsMark(id, token)) return;
-      counters.failuresInRow += 1;
+      // A missing piece (404) is the piece's own fault: the skip limit below binds it, so
+      // a few such pieces cannot end the run as "failures in a row".
+      const missing = error instanceof HttpStatusError && error.status === 404;
+      if (!missing) counters.failuresInRow += 1;
       if (counters.failuresInRow >= MAX_CONSECUTIVE_SEGMENT_FAILURES) return fail(error);
       if (job.retries < ctx.limits.maxRetries) {
         job.retries += 1;
         queue.push(job);
         return;
       }
-      if (error instanceof HttpStatusError && error.status === 404) {
+      if (missing) {
         // Skipped: an empty file marks it, and it is not on disk for a later run.
         await ctx.files.writeText(job.localPath, '').catch(() => undefined);
         counters.skipped += 1;

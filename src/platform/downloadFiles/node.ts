@@ -68,7 +68,8 @@ export function createNodeDownloadFiles(options: NodeDownloadFilesOptions): Node
 
   async function release(target: string): Promise<void> {
     await usage();
-    used = Math.max(0, used - (await sizeOnDisk(target)));
+    const size = await sizeOnDisk(target);
+    used = Math.max(0, used - size);
   }
 
   async function openSink(path: string, append: boolean): Promise<ByteSink> {

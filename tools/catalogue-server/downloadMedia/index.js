@@ -3,8 +3,8 @@
  * The double's download media under "/download-media/": the synthetic titles, files added
  * by tests, and folders made by ffmpeg mounted at a sub-path. Answers GET and HEAD with
  * single byte ranges, and injects faults per path: a status (404, a 500 body, 403, 416),
- * 200 where 206 was asked, a redirect, a cut body, a stall, and a delay per request; a
- * latency can be added to every request. Keeps a log of requests with their times, so
+ * 200 where 206 was asked, a redirect, a cut body, a stall, a slow body and a delay per
+ * request; a latency can be added to every request. Keeps a log of requests with their times, so
  * tests can count how many were in flight at once.
  */
 const fs = require('fs');
@@ -13,6 +13,7 @@ const path = require('path');
 const { buildSyntheticMedia } = require('./synthetic');
 
 const PREFIX = '/download-media/';
+const SLOW_CHUNK = 16 * 1024;
 const CONTENT_TYPES = {
   '.m3u8': 'application/vnd.apple.mpegurl',
   '.ts': 'video/mp2t',
@@ -25,7 +26,7 @@ const CONTENT_TYPES = {
  * @typedef {{ body: Buffer, contentType: string }} MediaFile
  * @typedef {{
  *   path: string,
- *   type: 'status' | 'ignore-range' | 'redirect' | 'truncate' | 'stall' | 'delay',
+ *   type: 'status' | 'ignore-range' | 'redirect' | 'truncate' | 'stall' | 'delay' | 'slow',
  *   status?: number,
  *   body?: string,
  *   location?: string,
@@ -33,7 +34,7 @@ const CONTENT_TYPES = {
  *   times?: number,
  *   prefix?: boolean,
  * }} MediaFault
- * @typedef {{ method: string, path: string, range: string | null, start: number, end: number | null, status: number }} MediaRequest
+ * @typedef {{ method: string, path: string, range: string | null, userAgent: string, start: number, end: number | null, status: number }} MediaRequest
  */
 
 /** @param {string} header @param {number} size */
@@ -101,7 +102,7 @@ function createDownloadMedia() {
     const relative = decodeURIComponent(url.pathname.slice(PREFIX.length));
     const range = typeof req.headers.range === 'string' ? req.headers.range : null;
     /** @type {MediaRequest} */
-    const entry = { method: req.method ?? 'GET', path: relative, range, start: Date.now(), end: null, status: 0 };
+    const entry = { method: req.method ?? 'GET', path: relative, range, userAgent: String(req.headers['user-agent'] ?? ''), start: Date.now(), end: null, status: 0 };
     requests.push(entry);
     res.on('close', () => {
       entry.end = Date.now();
@@ -154,6 +155,14 @@ function createDownloadMedia() {
       stalled.add(res);
       res.on('close', () => stalled.delete(res));
       return res.write(body.subarray(0, Math.floor(body.length / 2)));
+    }
+    if (fault?.type === 'slow') {
+      // 16 KiB every `ms`: slow enough to pause a transfer in the middle.
+      for (let at = 0; at < body.length && !res.destroyed; at += SLOW_CHUNK) {
+        res.write(body.subarray(at, at + SLOW_CHUNK));
+        await new Promise((resolve) => setTimeout(resolve, fault.ms ?? 20));
+      }
+      return res.end();
     }
     return res.end(body);
   }

@@ -30,6 +30,8 @@ export interface MediaFault {
   times?: number;
   /** Matches every path that begins with `path`. */
   prefix?: boolean;
+  /** Only requests of this method (body faults meet GET only; others any method). */
+  method?: 'GET' | 'HEAD';
 }
 
 export interface MediaRequest {

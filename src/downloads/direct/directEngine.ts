@@ -90,13 +90,14 @@ function onProgress(ctx: EngineContext, id: string, token: RunToken, bytesWritte
   if (Math.floor(progress * 10) !== Math.floor((progress - 0.01) * 10)) void ctx.saveTasks();
 }
 
-/** Throws unless the finished file is whole and a video. */
-async function checkFinishedFile(ctx: EngineContext, path: string, expectedBytes: number): Promise<void> {
+/** The size of the finished file; throws unless it is whole and a video. */
+async function checkFinishedFile(ctx: EngineContext, path: string, expectedBytes: number): Promise<number> {
   const info = await ctx.files.info(path);
   if (!info.exists || info.size === 0) throw new Error(DIRECT_ERRORS.empty);
   if (expectedBytes > 0 && info.size < expectedBytes) throw new Error(DIRECT_ERRORS.incomplete);
   const head = new TextDecoder().decode(await ctx.files.readHead(path, 64));
   if (head.trimStart().startsWith('#EXTM3U')) throw new Error(DIRECT_ERRORS.playlist);
+  return info.size;
 }
 
 /** Runs the download of one direct file; resolves when it is complete or its run mark is gone. */
@@ -141,11 +142,11 @@ export async function downloadMP4(ctx: EngineContext, id: string, token: RunToke
       const outcome = await transfer.run();
       if (!ctx.holdsMark(id, token) || outcome.paused) return;
       if (outcome.status === 200 || outcome.status === 206) {
-        await checkFinishedFile(ctx, file, ctx.getTask(id)?.totalBytes || 0);
+        const size = await checkFinishedFile(ctx, file, ctx.getTask(id)?.totalBytes || 0);
         if (!ctx.holdsMark(id, token)) return;
         ctx.mp4Resumables.delete(id);
         ctx.mp4RetryCounters.delete(id);
-        ctx.updateTask(id, { status: DownloadStatus.COMPLETED, progress: 1, downloadedSegments: 1 }, true);
+        ctx.updateTask(id, { status: DownloadStatus.COMPLETED, progress: 1, downloadedSegments: 1, downloadedBytes: size, totalBytes: size }, true);
         return;
       }
       if (outcome.status !== 416) throw new Error(DIRECT_ERRORS.status(outcome.status));

@@ -179,8 +179,10 @@ export interface ResumableIo {
   openSink(path: string, append: boolean): Promise<ByteSink>;
 }
 
-export function stallError(ms: number): Error {
-  return new Error(`下载超时：${Math.round(ms / 1000)} 秒内没有收到数据`);
+export const STALL_MESSAGE = '下载超时：长时间没有收到数据';
+
+export function stallError(): Error {
+  return new Error(STALL_MESSAGE);
 }
 
 /** A direct file that continues with a Range header after a pause, for Node and the browser. */
@@ -246,7 +248,7 @@ export function createStreamingResumable(
       // What was written stays: a resume continues after it.
       await sink?.close().catch(() => undefined);
       if (cancelled) throw new Error('Transfer cancelled');
-      if (stalled) throw stallError(options.stallTimeoutMs);
+      if (stalled) throw stallError();
       if (pausing) return { paused: true };
       throw error;
     } finally {

@@ -103,7 +103,7 @@ function createResumable(url: string, path: string, options: Parameters<Download
         // The native task cannot tell 200 from 206; either is a finished file.
         return file ? { paused: false, status: 200 } : { paused: true };
       } catch (error) {
-        if (stalled) throw stallError(options.stallTimeoutMs);
+        if (stalled) throw stallError();
         const status = statusInMessage(error);
         if (status !== null) return { paused: false, status };
         throw error;

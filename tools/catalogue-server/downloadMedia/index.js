@@ -14,6 +14,7 @@ const { buildSyntheticMedia } = require('./synthetic');
 
 const PREFIX = '/download-media/';
 const SLOW_CHUNK = 16 * 1024;
+const BODY_FAULTS = new Set(['ignore-range', 'truncate', 'stall', 'slow']);
 const CONTENT_TYPES = {
   '.m3u8': 'application/vnd.apple.mpegurl',
   '.ts': 'video/mp2t',
@@ -33,6 +34,7 @@ const CONTENT_TYPES = {
  *   ms?: number,
  *   times?: number,
  *   prefix?: boolean,
+ *   method?: 'GET' | 'HEAD',
  * }} MediaFault
  * @typedef {{ method: string, path: string, range: string | null, userAgent: string, start: number, end: number | null, status: number }} MediaRequest
  */
@@ -81,9 +83,13 @@ function createDownloadMedia() {
     return null;
   }
 
-  /** @param {string} relative */
-  function takeFault(relative) {
-    const index = faults.findIndex((fault) => (fault.prefix ? relative.startsWith(fault.path) : relative === fault.path));
+  /** Faults that shape a body only meet GET requests; the others meet any method unless one is named. @param {string} relative @param {string} method */
+  function takeFault(relative, method) {
+    const index = faults.findIndex(
+      (fault) =>
+        (fault.prefix ? relative.startsWith(fault.path) : relative === fault.path) &&
+        (fault.method ?? (BODY_FAULTS.has(fault.type) ? 'GET' : method)) === method,
+    );
     if (index < 0) return null;
     const fault = faults[index];
     if (fault.times !== undefined) {
@@ -110,7 +116,7 @@ function createDownloadMedia() {
     res.setHeader('Accept-Ranges', 'bytes');
     if (latencyMs > 0) await new Promise((resolve) => setTimeout(resolve, latencyMs));
 
-    const fault = takeFault(relative);
+    const fault = takeFault(relative, entry.method);
     if (fault?.type === 'delay') await new Promise((resolve) => setTimeout(resolve, fault.ms ?? 0));
     if (fault?.type === 'status') {
       entry.status = fault.status ?? 500;

@@ -2,6 +2,7 @@
  * A download manager as the app builds it, with the Node file layer in a folder of its own
  * and the catalogue-server double's download media; limits can be shortened per test.
  */
+import * as crypto from 'crypto';
 import * as fs from 'fs';
 import * as os from 'os';
 import * as path from 'path';
@@ -102,4 +103,9 @@ export const episode = (url: string, extra: Record<string, unknown> = {}) => ({
 
 export function listFiles(folder: string): string[] {
   return fs.existsSync(folder) ? fs.readdirSync(folder).sort() : [];
+}
+
+/** A short fingerprint of bytes: comparing large buffers element by element is slow in jest. */
+export function digest(bytes: Buffer | null): string {
+  return bytes ? crypto.createHash('sha256').update(bytes).digest('hex') : 'none';
 }

@@ -61,10 +61,14 @@ export async function startHarness(overrides: Partial<DownloadManagerDependencie
     url: (relative) => `${server.urls[0]}/download-media/${relative}`,
     folderOf: (id) => path.join(root, 'downloads', id),
     async close() {
-      // Let every run wind down before the folder goes.
+      // Let every run wind down before the folder goes (a run held by a test's never-answering
+      // permission or decoding is left after a while).
       for (const made of managers) {
         for (const id of made.tasks.keys()) await made.pauseDownload(id);
-        await Promise.all([...made.activeDownloadPromises.values()].map((run) => run.catch(() => undefined)));
+        const runs = Promise.all([...made.activeDownloadPromises.values()].map((run) => run.catch(() => undefined)));
+        let timer: ReturnType<typeof setTimeout> | undefined;
+        await Promise.race([runs, new Promise((resolve) => (timer = setTimeout(resolve, 2000)))]);
+        clearTimeout(timer);
       }
       await server.close();
       fs.rmSync(root, { recursive: true, force: true });

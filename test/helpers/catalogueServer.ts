@@ -27,6 +27,8 @@ export interface MediaFault {
   body?: string;
   location?: string;
   ms?: number;
+  /** Bytes per step of a slow body. */
+  bytes?: number;
   times?: number;
   /** Matches every path that begins with `path`. */
   prefix?: boolean;

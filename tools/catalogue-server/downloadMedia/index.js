@@ -32,6 +32,7 @@ const CONTENT_TYPES = {
  *   body?: string,
  *   location?: string,
  *   ms?: number,
+ *   bytes?: number,
  *   times?: number,
  *   prefix?: boolean,
  *   method?: 'GET' | 'HEAD',
@@ -163,9 +164,10 @@ function createDownloadMedia() {
       return res.write(body.subarray(0, Math.floor(body.length / 2)));
     }
     if (fault?.type === 'slow') {
-      // 16 KiB every `ms`: slow enough to pause a transfer in the middle.
-      for (let at = 0; at < body.length && !res.destroyed; at += SLOW_CHUNK) {
-        res.write(body.subarray(at, at + SLOW_CHUNK));
+      // `bytes` (16 KiB) every `ms`: slow enough to pause or kill a transfer in the middle.
+      const chunk = fault.bytes ?? SLOW_CHUNK;
+      for (let at = 0; at < body.length && !res.destroyed; at += chunk) {
+        res.write(body.subarray(at, at + chunk));
         await new Promise((resolve) => setTimeout(resolve, fault.ms ?? 20));
       }
       return res.end();

@@ -8,7 +8,7 @@ function fakeManager(options: { storage?: StorageStatus | Error; unfinished?: nu
   const order: string[] = [];
   const manager: DownloadAdder = {
     MAX_NON_COMPLETED_TASKS: 32,
-    probeStorageStatus: jest.fn(async () => {
+    probeStorageStatus: jest.fn(async (): Promise<StorageStatus> => {
       order.push('storage');
       if (options.storage instanceof Error) throw options.storage;
       return options.storage ?? { status: 'ok', freeBytes: 5e9 };

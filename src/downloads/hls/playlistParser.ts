@@ -74,7 +74,6 @@ export const PARSE_ERRORS = {
 
 const KEY_METHODS = new Set(['AES-128', 'SAMPLE-AES']);
 const IV_FORM = /^0[xX][0-9a-fA-F]{32}$/;
-const EXTINF_VALUE = /^#EXTINF:([0-9.]+)/;
 const LINE_BREAK = /\r?\n/;
 
 /** One pair of enclosing double quotes, then one pair of single quotes. */
@@ -170,7 +169,17 @@ function httpOnly(address: string): string {
 /** A media playlist's pieces, keys and init segments; throws on a missing header or unsafe input. */
 export function parseM3U8(text: string, baseUrl: string): M3U8Playlist {
   const lines = text.split(LINE_BREAK);
-  const resolve = addressResolverFor(baseUrl);
+  const resolveAny = addressResolverFor(baseUrl);
+  // Byte-range playlists name one file for many pieces: each distinct line is resolved once.
+  const resolved = new Map<string, string>();
+  const resolve = (reference: string) => {
+    let address = resolved.get(reference);
+    if (address === undefined) {
+      address = httpOnly(resolveAny(reference));
+      resolved.set(reference, address);
+    }
+    return address;
+  };
   let first = 0;
   while (first < lines.length && lines[first].trim() === '') first += 1;
   if (first >= lines.length || !lines[first].trim().startsWith('#EXTM3U')) throw new Error(PARSE_ERRORS.missingHeader);
@@ -196,7 +205,7 @@ export function parseM3U8(text: string, baseUrl: string): M3U8Playlist {
     if (line === '') continue;
     if (line.charCodeAt(0) !== 35 /* # */) {
       if (segments.length >= MAX_PLAYLIST_SEGMENTS) throw new Error(PARSE_ERRORS.tooLarge);
-      const segment: M3U8Segment = { uri: httpOnly(resolve(line)), duration: nextDuration, index: segments.length };
+      const segment: M3U8Segment = { uri: resolve(line), duration: nextDuration, index: segments.length };
       if (key) segment.key = key;
       if (pendingRange) segment.byteRange = pendingRange;
       if (initSegment) segment.initSegment = initSegment;
@@ -208,9 +217,10 @@ export function parseM3U8(text: string, baseUrl: string): M3U8Playlist {
       pendingRange = undefined;
       discontinuity = false;
     } else if (line.startsWith('#EXTINF:')) {
-      const match = EXTINF_VALUE.exec(line);
-      if (match) {
-        const duration = parseFloat(match[1]);
+      // The digits and points after the tag; the title after the comma is ignored.
+      const first = line.charCodeAt(8);
+      if ((first >= 48 && first <= 57) || first === 46) {
+        const duration = parseFloat(line.slice(8));
         if (Number.isFinite(duration)) nextDuration = duration;
       }
     } else if (line.startsWith('#EXT-X-BYTERANGE:')) {
@@ -230,7 +240,7 @@ export function parseM3U8(text: string, baseUrl: string): M3U8Playlist {
       if (!KEY_METHODS.has(method)) throw new Error(PARSE_ERRORS.badMethod);
       const iv = attributes.IV === undefined ? undefined : stripQuotes(attributes.IV);
       if (iv !== undefined && !IV_FORM.test(iv)) throw new Error(PARSE_ERRORS.badIv);
-      const address = httpOnly(resolve(uri));
+      const address = resolve(uri);
       const id = `${method}\n${address}\n${iv ?? ''}`;
       key = keysById.get(id);
       if (!key) {
@@ -242,7 +252,7 @@ export function parseM3U8(text: string, baseUrl: string): M3U8Playlist {
       const attributes = parseAttributeList(line.slice('#EXT-X-MAP:'.length));
       const uri = stripQuotes(attributes.URI ?? '');
       if (uri === '') continue;
-      const address = httpOnly(resolve(uri));
+      const address = resolve(uri);
       const byteRange = attributes.BYTERANGE === undefined ? undefined : parseByteRange(stripQuotes(attributes.BYTERANGE), 0);
       const id = `${address}\n${byteRange ? `${byteRange.offset}@${byteRange.length}` : ''}`;
       initSegment = initsById.get(id);

@@ -24,6 +24,8 @@ export interface NodeDownloadFiles extends DownloadFileSystem {
   toFsPath(path: string): string;
 }
 
+const WRITE_BATCH_BYTES = 512 * 1024;
+
 function noSpace(): Error {
   return Object.assign(new Error('ENOSPC: no space left on device, write'), { code: 'ENOSPC' });
 }
@@ -77,12 +79,31 @@ export function createNodeDownloadFiles(options: NodeDownloadFilesOptions): Node
     await fs.mkdir(nodePath.dirname(target), { recursive: true });
     if (!append) await release(target);
     const handle = await fs.open(target, append ? 'a' : 'w');
+    // Chunks are gathered and written a few hundred KiB at a time: one write per network
+    // chunk costs more than the transfer itself on loopback.
+    let pending: Uint8Array[] = [];
+    let pendingBytes = 0;
+    const flush = async () => {
+      if (pendingBytes === 0) return;
+      const data = Buffer.concat(pending, pendingBytes);
+      pending = [];
+      pendingBytes = 0;
+      await handle.write(data);
+    };
     return {
       async write(chunk) {
         await reserve(chunk.length);
-        await handle.write(chunk);
+        pending.push(chunk);
+        pendingBytes += chunk.length;
+        if (pendingBytes >= WRITE_BATCH_BYTES) await flush();
       },
-      close: () => handle.close(),
+      async close() {
+        try {
+          await flush();
+        } finally {
+          await handle.close();
+        }
+      },
       abort: () => handle.close(),
     };
   }

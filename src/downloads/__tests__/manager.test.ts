@@ -181,7 +181,8 @@ describe('slots and scheduling', () => {
 
   it('pause then resume gives one run: at most five pieces in flight for the task, at most two tasks downloading', async () => {
     h = await startHarness();
-    h.media.addFault({ path: 'aes-long/seg_', prefix: true, type: 'delay', ms: 30 });
+    // Long enough that pieces of the paused run are still in flight when the resumed run begins.
+    h.media.addFault({ path: 'aes-long/seg_', prefix: true, type: 'delay', ms: 250, method: 'GET' });
     let mostDownloading = 0;
     let progressAboveOne = false;
     h.manager.addListener((tasks) => {
@@ -190,7 +191,7 @@ describe('slots and scheduling', () => {
     });
     const id = await h.manager.createDownloadTask(episode(h.url('aes-long/index.m3u8')));
     const others = [await h.manager.createDownloadTask(episode(h.url('clear/index.m3u8'), { episodeId: 'e2' })), await h.manager.createDownloadTask(episode(h.url('master/index.m3u8'), { episodeId: 'e3' }))];
-    await waitUntil(() => (h.manager.getTask(id)?.downloadedSegments ?? 0) >= 8, 5000, 'pieces');
+    await waitUntil(() => (h.manager.getTask(id)?.downloadedSegments ?? 0) >= 6, 5000, 'pieces');
     await h.manager.pauseDownload(id);
     await h.manager.resumeDownload(id);
     await h.manager.pauseDownload(id);
@@ -206,11 +207,12 @@ describe('slots and scheduling', () => {
   });
 
   it('a piece in flight that fails after a pause leaves the task paused', async () => {
-    h = await startHarness();
+    // Without retries the piece's failure would fail the run at once.
+    h = await startHarness({ limits: { maxRetries: 0 } });
+    h.media.addFault({ path: 'clear/seg_0.ts', type: 'status', status: 500, ms: 150, method: 'GET' });
     h.media.addFault({ path: 'clear/seg_', prefix: true, type: 'delay', ms: 150 });
-    h.media.addFault({ path: 'clear/seg_0.ts', type: 'status', status: 500 });
     const id = await h.manager.createDownloadTask(episode(h.url('clear/index.m3u8')));
-    await waitUntil(() => h.media.requests.some((r) => r.path === 'clear/seg_0.ts'), 5000, 'piece 0 in flight');
+    await waitUntil(() => h.media.requests.some((r) => r.path === 'clear/seg_0.ts' && r.method === 'GET'), 5000, 'piece 0 in flight');
     await h.manager.pauseDownload(id);
     await h.manager.activeDownloadPromises.get(id);
     expect(h.manager.getTask(id)).toMatchObject({ status: 'paused' });

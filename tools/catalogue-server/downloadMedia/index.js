@@ -118,7 +118,8 @@ function createDownloadMedia() {
     if (latencyMs > 0) await new Promise((resolve) => setTimeout(resolve, latencyMs));
 
     const fault = takeFault(relative, entry.method);
-    if (fault?.type === 'delay') await new Promise((resolve) => setTimeout(resolve, fault.ms ?? 0));
+    // A delay, or any other fault given `ms`, waits before answering.
+    if (fault && fault.type !== 'slow' && fault.ms) await new Promise((resolve) => setTimeout(resolve, fault.ms));
     if (fault?.type === 'status') {
       entry.status = fault.status ?? 500;
       res.writeHead(entry.status, { 'Content-Type': 'text/html; charset=utf-8' });

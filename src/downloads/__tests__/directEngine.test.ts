@@ -6,6 +6,17 @@ import { digest, episode, listFiles, startHarness, untilSettled, waitUntil, type
 let h: Harness;
 afterEach(() => h.close());
 
+/** A direct download paused in the middle of its (slow) file; its run has settled. */
+async function pausedMidway(): Promise<string> {
+  h = await startHarness();
+  h.media.addFault({ path: 'direct/video.mp4', type: 'slow', ms: 15, times: 1 });
+  const id = await h.manager.createDownloadTask(episode(h.url('direct/video.mp4')));
+  await waitUntil(() => (h.manager.getTask(id)?.downloadedBytes ?? 0) > 40000, 10000, 'some bytes');
+  await h.manager.pauseDownload(id);
+  await h.manager.activeDownloadPromises.get(id);
+  return id;
+}
+
 const videoRequests = (relative: string) => h.media.requests.filter((r) => r.method === 'GET' && r.path === relative);
 
 describe('direct-file transfer against the double', () => {
@@ -30,12 +41,7 @@ describe('direct-file transfer against the double', () => {
   });
 
   it('continues after a pause with a Range request, and the file is whole', async () => {
-    h = await startHarness();
-    h.media.addFault({ path: 'direct/video.mp4', type: 'slow', ms: 15, times: 1 });
-    const id = await h.manager.createDownloadTask(episode(h.url('direct/video.mp4')));
-    await waitUntil(() => (h.manager.getTask(id)?.downloadedBytes ?? 0) > 40000, 10000, 'some bytes');
-    await h.manager.pauseDownload(id);
-    await h.manager.activeDownloadPromises.get(id);
+    const id = await pausedMidway();
     const stopped = h.manager.getTask(id)?.downloadedBytes ?? 0;
     expect(h.manager.getTask(id)?.status).toBe('paused');
     await h.manager.resumeDownload(id);
@@ -48,12 +54,7 @@ describe('direct-file transfer against the double', () => {
   });
 
   it('restarts after a restart of the app from the first byte', async () => {
-    h = await startHarness();
-    h.media.addFault({ path: 'direct/video.mp4', type: 'slow', ms: 15, times: 1 });
-    const id = await h.manager.createDownloadTask(episode(h.url('direct/video.mp4')));
-    await waitUntil(() => (h.manager.getTask(id)?.downloadedBytes ?? 0) > 40000, 10000, 'some bytes');
-    await h.manager.pauseDownload(id);
-    await h.manager.activeDownloadPromises.get(id);
+    const id = await pausedMidway();
     const restarted = h.makeManager();
     await restarted.whenReady();
     await restarted.resumeDownload(id);

@@ -1,9 +1,11 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
+import { resetAdModule } from '../doubles/adModule';
 import { resetAlerts } from '../doubles/alert';
 import { resetAppearance } from '../doubles/appearance';
 import { resetAppState } from '../doubles/appState';
 import { resetBrowser } from '../doubles/browser';
+import { resetCamera } from '../doubles/camera';
 import { resetClipboard } from '../doubles/clipboard';
 import { resetDevice } from '../doubles/device';
 import { resetFileCache } from '../doubles/fileCache';
@@ -15,6 +17,7 @@ import { resetSecureStore } from '../doubles/secureStore';
 import { resetSplashScreen } from '../doubles/splashScreen';
 import { resetToasts } from '../doubles/toast';
 import { resetUpdates } from '../doubles/updates';
+import { resetWebView } from '../doubles/webView';
 
 beforeEach(async () => {
   resetNativeModules();
@@ -32,5 +35,8 @@ beforeEach(async () => {
   resetSplashScreen();
   resetNotificationPermission();
   resetFileCache();
+  resetCamera();
+  resetAdModule();
+  resetWebView();
   await AsyncStorage.clear();
 });

@@ -12,6 +12,7 @@ const path = require('path');
 const { resolveBuildSettings } = require('../../config/build-settings');
 const { patchFeatures } = require('./features');
 const { encodeMessage, messageTypeForPath } = require('./protobuf');
+const { serveMedia } = require('./media');
 const { coverIdOfPath, coverIdOfProxied, drawPoster } = require('./routes/covers');
 const { filterLibrary } = require('./routes/filter');
 const { replyToFeedback } = require('./routes/guestbook');
@@ -229,6 +230,8 @@ async function startCatalogueServer(options = {}) {
     // The image proxy's path: "/gimg/…&src=" and the percent-encoded cover address. It serves
     // only this double's own covers and never fetches an address it is given.
     if (url.pathname.startsWith('/gimg/')) return sendCover(res, coverIdOfProxied(req.url ?? ''));
+    // Playback media, made with ffmpeg on first use (media/).
+    if (url.pathname.startsWith('/media/')) return serveMedia(req, res, url.pathname);
 
     // A service route is logged, faulted and signature-checked like the API, under its full path.
     const serviceHandler = SERVICE_ROUTES.get(`${req.method} ${url.pathname}`);

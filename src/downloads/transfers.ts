@@ -5,6 +5,7 @@
  * transfer that outlived its time limit never counts as on disk.
  */
 import type { DownloadFileSystem, TransferResult } from '@/platform/downloadFiles/types';
+import { withTimeLimit } from '@/platform/timeLimit';
 
 import { PARTIAL_FILE_SUFFIX } from './constants';
 
@@ -18,22 +19,7 @@ export function partialPathFor(path: string): string {
 
 /** Rejects with `message` when `transfer` has not settled within `ms`, aborting `controller`. */
 export function downloadWithTimeout<T>(transfer: Promise<T>, ms: number, message: string, controller: AbortController): Promise<T> {
-  return new Promise<T>((resolve, reject) => {
-    const timer = setTimeout(() => {
-      controller.abort();
-      reject(new Error(message));
-    }, ms);
-    transfer.then(
-      (value) => {
-        clearTimeout(timer);
-        resolve(value);
-      },
-      (error: unknown) => {
-        clearTimeout(timer);
-        reject(error);
-      },
-    );
-  });
+  return withTimeLimit(transfer, ms, () => new Error(message), () => controller.abort());
 }
 
 export interface CheckedTransfer {

@@ -3,16 +3,13 @@
  * none reaches a task or the user, and without the module every call does nothing.
  */
 import type { DownloadServiceModule } from '@/platform/downloadService/types';
+import { withTimeLimit } from '@/platform/timeLimit';
 
 import { SERVICE_CALL_TIMEOUT_MS, SERVICE_UPDATE_THROTTLE_MS } from '../constants';
 
 /** A native call that does not answer in time counts as failed: runs await these calls. */
 function answered(call: Promise<unknown>): Promise<unknown> {
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  const limit = new Promise((_, reject) => {
-    timer = setTimeout(() => reject(new Error('No answer from the download service')), SERVICE_CALL_TIMEOUT_MS);
-  });
-  return Promise.race([call, limit]).finally(() => clearTimeout(timer));
+  return withTimeLimit(call, SERVICE_CALL_TIMEOUT_MS, () => new Error('No answer from the download service'));
 }
 
 export interface DownloadServiceControl {

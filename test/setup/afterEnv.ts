@@ -9,7 +9,6 @@ import { resetBrowser } from '../doubles/browser';
 import { resetCamera } from '../doubles/camera';
 import { resetClipboard } from '../doubles/clipboard';
 import { resetDevice } from '../doubles/device';
-import { resetDocumentDirectory } from '../doubles/documentDirectory';
 import { resetFileCache } from '../doubles/fileCache';
 import { resetHardwareBack } from '../doubles/hardwareBack';
 import { resetNativeModules } from '../doubles/nativeModules';
@@ -49,6 +48,5 @@ beforeEach(async () => {
   resetCamera();
   resetAdModule();
   resetWebView();
-  resetDocumentDirectory();
   await AsyncStorage.clear();
 });

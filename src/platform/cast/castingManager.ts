@@ -8,7 +8,7 @@ import {
   type CastProtocol,
   type DlnaCastModule,
 } from './types';
-import { withTimeLimit } from './timeLimit';
+import { withTimeLimit } from '../timeLimit';
 
 const PLAYBACK_STATES: readonly CastPlaybackState[] = ['playing', 'paused', 'stopped'];
 
@@ -33,6 +33,10 @@ export function readCastDevices(value: unknown): CastDevice[] {
 export function readCastPlaybackState(value: unknown): CastPlaybackState | null {
   const state = text(value).toLowerCase() as CastPlaybackState;
   return PLAYBACK_STATES.includes(state) ? state : null;
+}
+
+function withConnectTimeout<T>(call: Promise<T>): Promise<T> {
+  return withTimeLimit(call, CAST_CONNECT_TIMEOUT_MS, () => new Error(CAST_CONNECT_TIMEOUT));
 }
 
 /**
@@ -70,7 +74,7 @@ export function createCastingManager(lookup: () => DlnaCastModule | null, protoc
     getSupportedProtocol: () => protocol,
     initialize: () => call(async (module) => void (await module.initialize())),
     scanDLNADevices: () => call(async (module) => readCastDevices(await module.scanDevices())),
-    connectToDLNADevice: (deviceId) => call(async (module) => void (await withTimeLimit(module.connect(deviceId), CAST_CONNECT_TIMEOUT_MS, () => new Error(CAST_CONNECT_TIMEOUT)))),
+    connectToDLNADevice: (deviceId) => call(async (module) => void (await withConnectTimeout(module.connect(deviceId)))),
     play: (uri, title, mimeType, startSeconds, headers, autoPlay) =>
       call(async (module) => void (await module.play(uri, title, mimeType, Math.max(0, startSeconds), headers ?? null, autoPlay))),
     playLocalVideo: (folder, title, startSeconds) =>

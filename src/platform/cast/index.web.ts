@@ -2,7 +2,6 @@ import { createCastingManager } from './castingManager';
 import type { DlnaCastModule } from './types';
 
 export * from './types';
-export { withTimeLimit } from './timeLimit';
 
 /**
  * A browser cannot reach renderers on the local network: casting is unavailable. The demo and

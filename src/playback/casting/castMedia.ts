@@ -1,10 +1,10 @@
 import { needDecodeUrl } from '@/client/catalogue';
+import { isTaskFolder } from '@/downloads/taskIds';
 
 import { getCastMimeType } from './castMimeType';
 import type { CastingDeps, CastingInputs } from './castingTypes';
 import { CAST_TIME_LIMITS } from './constants';
 import { limited, userMessageOf } from './limited';
-import { castableTaskFolder } from './localCastFolder';
 
 /** How one hand-over to the renderer went. `stale`: the cast ended or the player left meanwhile. */
 export type CastAttempt =
@@ -51,12 +51,14 @@ export async function castNetworkAddress({ deps, inputs, title, startSeconds, st
 }
 
 /**
- * Has the native module serve a downloaded episode's folder to the renderer, only when the
- * folder is one task's own folder inside the downloads folder.
+ * Has the native module serve a downloaded episode's folder to the renderer. The module serves
+ * the folder it is given to the whole local network, so only one task's own folder inside the
+ * downloads folder qualifies (no "..", no nested or outside path).
  */
 export async function castLocalFolder({ deps, inputs, title, startSeconds, stale }: Attempt, onPreparing?: () => void): Promise<CastAttempt> {
-  const folder = castableTaskFolder(inputs.localVideoDir, deps.documentDirectory());
-  if (folder === null) return { ok: false, reason: 'local', message: null };
+  const folder = inputs.localVideoDir;
+  const documents = deps.documentDirectory();
+  if (!documents || !isTaskFolder(documents, folder)) return { ok: false, reason: 'local', message: null };
   onPreparing?.();
   try {
     await limited(() => deps.manager.playLocalVideo(folder, title, startSeconds), CAST_TIME_LIMITS.localPlayMs);

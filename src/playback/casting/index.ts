@@ -5,5 +5,4 @@ export { createCastingController, type CastingController } from './castingContro
 export type { CastingDeps, CastingInputs, CastingOperations, CastingRefs, CastingState, CastSource } from './castingTypes';
 export { getCastMimeType } from './castMimeType';
 export { DlnaCastingOverlay, type DlnaCastingOverlayProps } from './DlnaCastingOverlay';
-export { castableTaskFolder } from './localCastFolder';
 export { defaultCastingDeps, useCasting, type UseCastingResult } from './useCasting';

@@ -1,4 +1,4 @@
-import { withTimeLimit } from '@/platform/cast';
+import { withTimeLimit } from '@/platform/timeLimit';
 
 /** A manager call that did not answer within its limit. */
 export class CastTimeLimitError extends Error {

@@ -3,7 +3,7 @@ import { useEffect, useLayoutEffect, useState, useSyncExternalStore } from 'reac
 import { decodePlayUrl } from '@/client/catalogue';
 import { ensureNotificationPermission } from '@/frame/helpers';
 import { castingManager } from '@/platform/cast';
-import { documentDirectoryUri } from '@/platform/documentDirectory';
+import { downloadFiles } from '@/platform/downloadFiles';
 import { showToast } from '@/platform/toast';
 
 import { createCastingController } from './castingController';
@@ -16,7 +16,13 @@ export const defaultCastingDeps: CastingDeps = {
   ensurePermission: () => ensureNotificationPermission('casting'),
   decode: decodePlayUrl,
   toast: (request) => void showToast(request),
-  documentDirectory: documentDirectoryUri,
+  documentDirectory: () => {
+    try {
+      return downloadFiles.documentDirectory;
+    } catch {
+      return null;
+    }
+  },
   now: Date.now,
 };
 

@@ -1,8 +1,5 @@
-import { TEST_DOCUMENT_DIRECTORY as DOCS } from '@test/doubles/documentDirectory';
-
 import { getCastMimeType } from '../castMimeType';
 import { castSliderModel, castSubtitle } from '../castOverlayModel';
-import { castableTaskFolder } from '../localCastFolder';
 
 describe('getCastMimeType', () => {
   test.each([
@@ -23,40 +20,6 @@ describe('getCastMimeType', () => {
     [null, 'video/mp4'],
   ])('%j is cast as %s', (source, expected) => {
     expect(getCastMimeType(source)).toBe(expected);
-  });
-});
-
-describe('castableTaskFolder: only one task\'s own folder inside the downloads folder', () => {
-  test.each([
-    [`${DOCS}downloads/2001_ep1`, `${DOCS}downloads/2001_ep1`],
-    [`${DOCS}downloads/2001_ep1/`, `${DOCS}downloads/2001_ep1`],
-    [`${DOCS}downloads/external__abc-2024_3`, `${DOCS}downloads/external__abc-2024_3`],
-  ])('%s is served as %s', (folder, expected) => {
-    expect(castableTaskFolder(folder, DOCS)).toBe(expected);
-    expect(castableTaskFolder(folder, DOCS.slice(0, -1))).toBe(expected);
-  });
-
-  test.each([
-    ['the downloads folder itself', `${DOCS}downloads`],
-    ['the downloads folder with a slash', `${DOCS}downloads/`],
-    ['the documents directory', DOCS],
-    ['a climb out', `${DOCS}downloads/../`],
-    ['a climb out after a task', `${DOCS}downloads/2001_ep1/../../secret`],
-    ['an encoded climb', `${DOCS}downloads/%2e%2e`],
-    ['a nested folder', `${DOCS}downloads/2001_ep1/sub`],
-    ['a backslash', `${DOCS}downloads/2001\\..\\x`],
-    ['a query', `${DOCS}downloads/2001?x=1`],
-    ['another folder of the app', `${DOCS}other/2001_ep1`],
-    ['a look-alike prefix', `${DOCS}downloads-old/2001_ep1`],
-    ['another scheme', 'content://media/downloads/2001_ep1'],
-    ['a path outside the app', '/sdcard/downloads/2001_ep1'],
-    ['nothing', ''],
-  ])('%s is refused', (_case, folder) => {
-    expect(castableTaskFolder(folder, DOCS)).toBeNull();
-  });
-
-  test('nothing is served where there is no documents directory', () => {
-    expect(castableTaskFolder(`${DOCS}downloads/2001_ep1`, null)).toBeNull();
   });
 });
 

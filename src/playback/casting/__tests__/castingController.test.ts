@@ -3,7 +3,7 @@ import { createCastingManager } from '@/platform/cast/castingManager';
 
 import { CAST_TIME_LIMITS } from '../constants';
 
-import { castingHarness, castToDevice, DEVICE, HEADERS, line, settle, TASK_FOLDER } from './castingHarness';
+import { castingHarness, castToDevice, DEVICE, DOCUMENTS, HEADERS, line, settle, TASK_FOLDER } from './castingHarness';
 
 beforeEach(() => {
   jest.useFakeTimers();
@@ -197,12 +197,25 @@ describe('casting a downloaded episode from its folder', () => {
     expect(cast.state().isCastPlaying).toBe(true);
   });
 
-  test('a folder that is not one task\'s folder inside the downloads folder is never served', async () => {
-    const cast = castingHarness({ localVideoDir: `${TASK_FOLDER}/../../..` });
+  test.each([
+    ['a climb out', `${TASK_FOLDER}/../../..`],
+    ['the downloads folder itself', `${DOCUMENTS}downloads`],
+    ['a nested folder', `${TASK_FOLDER}/sub`],
+    ['an encoded climb', `${DOCUMENTS}downloads/%2e%2e`],
+    ['a look-alike folder', `${DOCUMENTS}downloads-old/2001_ep1`],
+    ['another place', 'content://media/downloads/2001_ep1'],
+  ])('%s is never served', async (_case, folder) => {
+    const cast = castingHarness({ localVideoDir: folder });
     await castToDevice(cast);
     expect(cast.callsOf('playLocalVideo')).toEqual([]);
     expect(cast.messages()).toEqual(['本地视频投屏失败']);
     expect(cast.state().isCasting).toBe(false);
+  });
+
+  test('nothing is served where there is no documents directory', async () => {
+    const cast = castingHarness({ localVideoDir: TASK_FOLDER }, { documentDirectory: () => null });
+    await castToDevice(cast);
+    expect(cast.callsOf('playLocalVideo')).toEqual([]);
   });
 
   test('a failure of the module shows its own message', async () => {
@@ -246,6 +259,25 @@ describe('re-casting when the player\'s address changes', () => {
     expect(cast.messages()).toContain(message);
     expect(cast.state().isCasting).toBe(true);
     expect(cast.refs.lastCastUriRef.current).toBe('https://line.example/m3u8/ep1.m3u8');
+  });
+
+  test('a downloaded episode\'s next folder is served from 0; one outside the downloads folder is refused', async () => {
+    const cast = castingHarness({ localVideoDir: TASK_FOLDER, source: { uri: `${TASK_FOLDER}/playlist.m3u8` } });
+    await castToDevice(cast);
+    const next = cast.inputs().currentSource!.episodes[1];
+    const nextFolder = `${DOCUMENTS}downloads/2001_ep2`;
+    cast.redraw({ currentEpisode: next, localVideoDir: nextFolder, source: { uri: `${nextFolder}/playlist.m3u8` } });
+    await settle();
+    expect(cast.callsOf('playLocalVideo')).toEqual([
+      [TASK_FOLDER, '山海奇谭', 0],
+      [nextFolder, '山海奇谭', 0],
+    ]);
+    expect(cast.messages()).toContain('正在投屏: 第02集');
+    cast.redraw({ localVideoDir: '/sdcard/Download', source: { uri: 'file:///sdcard/Download/x.mp4' } });
+    await settle();
+    expect(cast.callsOf('playLocalVideo')).toHaveLength(2);
+    expect(cast.messages().at(-1)).toBe('切集投屏失败');
+    expect(cast.state().isCasting).toBe(true);
   });
 
   test('a re-cast while only the video view casts (AirPlay) sends nothing', async () => {

@@ -2,14 +2,15 @@
 import type { PlayEpisode, PlaySource } from '@/client/catalogue';
 import { castingManager, type CastingManager } from '@/platform/cast';
 import type { ToastRequest } from '@/platform/toast';
-import { TEST_DOCUMENT_DIRECTORY } from '@test/doubles/documentDirectory';
 import { installCastModule } from '@test/doubles/castModule';
 
 import { createCastingController } from '../castingController';
 import type { CastingDeps, CastingInputs } from '../castingTypes';
 
+/** A device's documents directory. */
+export const DOCUMENTS = 'file:///data/user/0/app.test/files/';
 export const DEVICE = { id: 'tv-1', name: '客厅电视', type: 'dlna', status: 'available' };
-export const TASK_FOLDER = `${TEST_DOCUMENT_DIRECTORY}downloads/2001_ep1`;
+export const TASK_FOLDER = `${DOCUMENTS}downloads/2001_ep1`;
 export const HEADERS = { Referer: 'https://site.example/' };
 
 export function episodes(key: string, count = 3): PlayEpisode[] {
@@ -65,7 +66,7 @@ export function castingHarness(overrides: Partial<CastingInputs> = {}, depOverri
     ensurePermission: jest.fn(async () => true),
     decode: jest.fn(async (url: string) => url.replace('https://line.example/', 'https://decoded.example/')),
     toast: (request) => void toasts.push(request),
-    documentDirectory: () => TEST_DOCUMENT_DIRECTORY,
+    documentDirectory: () => DOCUMENTS,
     now: () => Date.now(),
     ...depOverrides,
   };

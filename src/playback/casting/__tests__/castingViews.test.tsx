@@ -1,4 +1,5 @@
-import { fireEvent, render, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import type { ReactElement } from 'react';
 
 import type { PlayEpisode } from '@/client/catalogue';
 import { formatTime } from '@/playback/player/formatTime';
@@ -7,6 +8,13 @@ import { CastDeviceModal, type CastDeviceModalProps } from '../CastDeviceModal';
 import { DlnaCastingOverlay, type DlnaCastingOverlayProps } from '../DlnaCastingOverlay';
 
 import { episodes } from './castingHarness';
+
+/** Renders, then lets the icon font's load land, so its redraw happens inside the test. */
+async function show(element: ReactElement) {
+  const view = render(element);
+  await act(async () => undefined);
+  return view;
+}
 
 describe('CastDeviceModal', () => {
   const props = (overrides: Partial<CastDeviceModalProps> = {}): CastDeviceModalProps => ({
@@ -19,8 +27,8 @@ describe('CastDeviceModal', () => {
     ...overrides,
   });
 
-  test('under DLNA: the spinner alone while scanning, else the empty state', () => {
-    const { rerender } = render(<CastDeviceModal {...props({ isScanning: true })} />);
+  test('under DLNA: the spinner alone while scanning, else the empty state', async () => {
+    const { rerender } = await show(<CastDeviceModal {...props({ isScanning: true })} />);
     expect(screen.getByTestId('cast-modal-title')).toHaveTextContent('DLNA设备');
     expect(screen.getByText('正在扫描设备...')).toBeTruthy();
     expect(screen.queryByTestId('cast-devices-empty')).toBeNull();
@@ -29,19 +37,19 @@ describe('CastDeviceModal', () => {
     expect(screen.queryByTestId('cast-scanning')).toBeNull();
   });
 
-  test('under AirPlay: the instructions and nothing else', () => {
-    render(<CastDeviceModal {...props({ protocol: 'airplay' })} />);
+  test('under AirPlay: the instructions and nothing else', async () => {
+    await show(<CastDeviceModal {...props({ protocol: 'airplay' })} />);
     expect(screen.getByTestId('cast-modal-title')).toHaveTextContent('AirPlay设备');
     expect(screen.getByTestId('cast-airplay-help')).toBeTruthy();
     expect(screen.queryByTestId('cast-devices-empty')).toBeNull();
     expect(screen.queryByTestId('cast-scanning')).toBeNull();
   });
 
-  test('each device reads its state and is chosen whatever it is; the backdrop closes, the card does not', () => {
+  test('each device reads its state and is chosen whatever it is; the backdrop closes, the card does not', async () => {
     const onSelectDevice = jest.fn();
     const onClose = jest.fn();
     const busy = { id: 'tv-2', name: '卧室投影', type: 'dlna', status: 'connecting' };
-    render(<CastDeviceModal {...props({ onSelectDevice, onClose, devices: [{ id: 'tv-1', name: '客厅电视', type: 'dlna', status: 'available' }, busy] })} />);
+    await show(<CastDeviceModal {...props({ onSelectDevice, onClose, devices: [{ id: 'tv-1', name: '客厅电视', type: 'dlna', status: 'available' }, busy] })} />);
     expect(within(screen.getByTestId('cast-device-tv-1')).getByText('就绪')).toBeTruthy();
     expect(within(screen.getByTestId('cast-device-tv-2')).getByText('连接中...')).toBeTruthy();
     fireEvent.press(screen.getByTestId('cast-device-tv-2'));
@@ -52,8 +60,8 @@ describe('CastDeviceModal', () => {
     expect(onClose).toHaveBeenCalledTimes(1);
   });
 
-  test('draws nothing while not visible', () => {
-    render(<CastDeviceModal {...props({ visible: false })} />);
+  test('draws nothing while not visible', async () => {
+    await show(<CastDeviceModal {...props({ visible: false })} />);
     expect(screen.queryByTestId('cast-device-modal')).toBeNull();
   });
 });
@@ -85,9 +93,9 @@ describe('DlnaCastingOverlay', () => {
     ...overrides,
   });
 
-  test('each control calls its operation with its step', () => {
+  test('each control calls its operation with its step', async () => {
     const p = props({ canShowSources: true });
-    render(<DlnaCastingOverlay {...p} />);
+    await show(<DlnaCastingOverlay {...p} />);
     fireEvent.press(screen.getByTestId('cast-back-15'));
     fireEvent.press(screen.getByTestId('cast-forward-15'));
     fireEvent.press(screen.getByTestId('cast-volume-down'));
@@ -107,15 +115,15 @@ describe('DlnaCastingOverlay', () => {
     expect(screen.getByTestId('cast-play-pause').props.accessibilityLabel).toBe('暂停');
   });
 
-  test('before a duration is known the slider is disabled at 0..1 and the end reads "--:--"', () => {
-    render(<DlnaCastingOverlay {...props({ duration: 0 })} />);
+  test('before a duration is known the slider is disabled at 0..1 and the end reads "--:--"', async () => {
+    await show(<DlnaCastingOverlay {...props({ duration: 0 })} />);
     const slider = screen.getByTestId('cast-progress-slider');
     expect(slider.props).toMatchObject({ disabled: true, maximumValue: 1 });
     expect(screen.getByTestId('cast-duration')).toHaveTextContent('--:--');
   });
 
-  test('a position past the end puts the thumb at the end and shows the position itself', () => {
-    render(<DlnaCastingOverlay {...props({ currentTime: 700 })} />);
+  test('a position past the end puts the thumb at the end and shows the position itself', async () => {
+    await show(<DlnaCastingOverlay {...props({ currentTime: 700 })} />);
     expect(screen.getByTestId('cast-progress-slider').props).toMatchObject({ value: 600, maximumValue: 600 });
     expect(screen.getByTestId('cast-position')).toHaveTextContent('11:40');
   });
@@ -123,16 +131,16 @@ describe('DlnaCastingOverlay', () => {
   test.each([
     ['the last episode', list[2]],
     ['an episode not in the list', { ...list[0], id: 'elsewhere' } as PlayEpisode],
-  ])('on %s the next-episode button is dimmed and does nothing', (_case, current) => {
+  ])('on %s the next-episode button is dimmed and does nothing', async (_case, current) => {
     const p = props({ currentEpisode: current });
-    render(<DlnaCastingOverlay {...p} />);
+    await show(<DlnaCastingOverlay {...p} />);
     fireEvent.press(screen.getByTestId('cast-next-episode'));
     expect(p.onEpisodeChange).not.toHaveBeenCalled();
     expect(screen.getByTestId('cast-next-episode').props.accessibilityState).toMatchObject({ disabled: true });
   });
 
-  test('a downloaded episode of one line without a cover: no tip, no "换源", the placeholder poster, the episode alone', () => {
-    render(<DlnaCastingOverlay {...props({ isLocalVideo: true, sourceName: undefined, videoTitle: undefined })} />);
+  test('a downloaded episode of one line without a cover: no tip, no "换源", the placeholder poster, the episode alone', async () => {
+    await show(<DlnaCastingOverlay {...props({ isLocalVideo: true, sourceName: undefined, videoTitle: undefined })} />);
     expect(screen.queryByTestId('cast-tip')).toBeNull();
     expect(screen.queryByTestId('cast-open-sources')).toBeNull();
     expect(screen.getByTestId('cast-poster-placeholder')).toBeTruthy();
@@ -140,14 +148,14 @@ describe('DlnaCastingOverlay', () => {
     expect(screen.getByTestId('cast-title')).toHaveTextContent('视频');
   });
 
-  test('a network episode shows the tip; no episodes, no "选集"', () => {
-    render(<DlnaCastingOverlay {...props({ episodes: [], currentEpisode: null })} />);
+  test('a network episode shows the tip; no episodes, no "选集"', async () => {
+    await show(<DlnaCastingOverlay {...props({ episodes: [], currentEpisode: null })} />);
     expect(screen.getByTestId('cast-tip')).toHaveTextContent('如在线投屏卡顿，可尝试换源或下载到本地后投屏');
     expect(screen.queryByTestId('cast-open-episodes')).toBeNull();
   });
 
-  test('draws nothing while not visible', () => {
-    render(<DlnaCastingOverlay {...props({ visible: false })} />);
+  test('draws nothing while not visible', async () => {
+    await show(<DlnaCastingOverlay {...props({ visible: false })} />);
     expect(screen.queryByTestId('cast-overlay')).toBeNull();
   });
 });

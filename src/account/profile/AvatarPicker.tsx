@@ -14,6 +14,8 @@ export interface AvatarPickerProps {
 
 const PICTURE_SIZE = 72;
 const MAX_LIST_HEIGHT = 400;
+// Taps on the box never reach the backdrop.
+const ignoreTap = () => undefined;
 
 /** "选择头像风格": the 20 pictures in two columns; a tap picks one and closes. */
 export function AvatarPicker({ visible, selected, onPick, onClose }: AvatarPickerProps) {
@@ -21,7 +23,7 @@ export function AvatarPicker({ visible, selected, onPick, onClose }: AvatarPicke
   return (
     <Modal visible={visible} transparent animationType="fade" statusBarTranslucent onRequestClose={onClose}>
       <Pressable style={styles.backdrop} onPress={onClose} testID="avatar-picker-backdrop" accessible={false}>
-        <Pressable style={[styles.box, { backgroundColor: palette.surface }]} testID="avatar-picker" accessible={false}>
+        <Pressable style={[styles.box, { backgroundColor: palette.surface }]} onPress={ignoreTap} testID="avatar-picker" accessible={false}>
           <Text style={[styles.title, { color: palette.text }]}>选择头像风格</Text>
           <ScrollView style={{ maxHeight: MAX_LIST_HEIGHT }} contentContainerStyle={styles.grid}>
             {avatarOptions.map(({ value }) => (

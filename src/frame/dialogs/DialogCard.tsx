@@ -21,6 +21,7 @@ export interface DialogCardProps {
 const MAX_WIDTH = 340;
 const SIDE_MARGIN = 24;
 const KEYBOARD_GAP = 12;
+const ignoreTap = () => undefined;
 
 /** The height of the open keyboard, 0 while it is closed. */
 function useKeyboardHeight(enabled: boolean): number {
@@ -56,6 +57,8 @@ export function DialogCard({ visible, onClose, backdropCloses = true, topRatio, 
       <Pressable style={styles.backdrop} onPress={backdropCloses ? onClose : undefined} testID={`${testID}-backdrop`} accessible={false}>
         <Pressable
           style={[styles.card, { top, left: (window.width - width) / 2, width, backgroundColor: palette.surface }]}
+          // Takes taps on the card so that they never reach the backdrop.
+          onPress={ignoreTap}
           onLayout={(event) => setCardHeight(event.nativeEvent.layout.height)}
           testID={testID}
           accessible={false}

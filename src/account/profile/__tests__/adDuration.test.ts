@@ -19,6 +19,8 @@ describe('the profile’s ad-free line', () => {
     ['a permanent expiry but no member', '2038-01-19 11:14:07', false, '免广告时长：暂无'],
     ['90 minutes ahead', serverText(NOW + 1.5 * HOUR), true, '免广告时长：2小时'],
     ['30 minutes ahead', serverText(NOW + 0.5 * HOUR), true, '免广告时长：1小时'],
+    ['61 minutes ahead', serverText(NOW + HOUR + 60000), true, '免广告时长：2小时'],
+    ['one second ahead', serverText(NOW + 1000), true, '免广告时长：1小时'],
     ['exactly 24 hours ahead', serverText(NOW + 24 * HOUR), true, '免广告时长：1天'],
     ['25 hours ahead', serverText(NOW + 25 * HOUR), true, '免广告时长：2天'],
     ['one second past', serverText(NOW - 1000), true, '免广告时长：暂无'],

@@ -87,7 +87,7 @@ describe('redeem-code dialog', () => {
   });
 
   it('closed by hand 500 ms after a success: onSuccess and onClose once, nothing more when the 1500 ms pass', async () => {
-    open();
+    const { unmount } = open();
     await typeAndSubmit();
     await act(async () => answer.resolve(granted));
     await act(() => jest.advanceTimersByTimeAsync(500));
@@ -95,6 +95,20 @@ describe('redeem-code dialog', () => {
     await act(() => jest.advanceTimersByTimeAsync(2000));
     expect(onSuccess).toHaveBeenCalledTimes(1);
     expect(onClose).toHaveBeenCalledTimes(1);
+    // a later close, or leaving the screen, owes nothing more
+    fireEvent.press(screen.getByTestId('cdk-redeem-dialog-close'));
+    unmount();
+    expect(onSuccess).toHaveBeenCalledTimes(1);
+  });
+
+  it('a success still on screen when the dialog is removed is settled once', async () => {
+    const { unmount } = open();
+    await typeAndSubmit();
+    await act(async () => answer.resolve(granted));
+    unmount();
+    await act(() => jest.advanceTimersByTimeAsync(2000));
+    expect(onSuccess).toHaveBeenCalledTimes(1);
+    expect(onClose).not.toHaveBeenCalled();
   });
 
   it('a success that arrives after the dialog closed changes nothing on screen but still calls onSuccess', async () => {

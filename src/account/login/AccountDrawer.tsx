@@ -1,10 +1,11 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { useCallback, useLayoutEffect, useRef, useState, type ComponentProps, type ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, TextInput, View, type TextInputProps } from 'react-native';
+import { useCallback, useRef, useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { DialogCard } from '@/frame/dialogs/DialogCard';
-import { DialogButton, DialogErrorLine } from '@/frame/dialogs/DialogParts';
-import { usePalette, type Palette } from '@/frame/theme';
+import { DialogButton, DialogErrorLine, DialogField } from '@/frame/dialogs/DialogParts';
+import { useLatestRef } from '@/frame/helpers/useLatestRef';
+import { usePalette } from '@/frame/theme';
 
 import { PASSWORD_LENGTH, USERNAME_LENGTH, accountFormProblem, type AccountMode } from './accountRules';
 import { submitAccount } from './accountSubmit';
@@ -25,28 +26,6 @@ const MODES: { mode: AccountMode; label: string }[] = [
   { mode: 'register', label: '注册' },
 ];
 
-interface FieldProps extends Pick<TextInputProps, 'value' | 'onChangeText' | 'placeholder' | 'maxLength' | 'secureTextEntry' | 'testID'> {
-  icon: ComponentProps<typeof Ionicons>['name'];
-  palette: Palette;
-  trailing?: ReactNode;
-}
-
-function Field({ icon, palette, trailing, ...input }: FieldProps) {
-  return (
-    <View style={[styles.field, { borderColor: palette.border, backgroundColor: palette.searchBg }]}>
-      <Ionicons name={icon} size={18} color={palette.textSecondary} />
-      <TextInput
-        {...input}
-        autoCapitalize="none"
-        autoCorrect={false}
-        placeholderTextColor={palette.textSecondary}
-        style={[styles.input, { color: palette.text }]}
-      />
-      {trailing}
-    </View>
-  );
-}
-
 /** Log in to an account or register a new one; failures show under the inputs. */
 export function AccountDrawer({ visible, onClose, onSuccess }: AccountDrawerProps) {
   const palette = usePalette();
@@ -58,10 +37,7 @@ export function AccountDrawer({ visible, onClose, onSuccess }: AccountDrawerProp
   const [busy, setBusy] = useState(false);
   const [error, setError] = useState('');
   const busyNow = useRef(false);
-  const callbacks = useRef({ onClose, onSuccess });
-  useLayoutEffect(() => {
-    callbacks.current = { onClose, onSuccess };
-  });
+  const callbacksRef = useLatestRef({ onClose, onSuccess });
 
   // The mode stays for the next opening; the texts do not.
   const resetForm = useCallback(() => {
@@ -74,8 +50,8 @@ export function AccountDrawer({ visible, onClose, onSuccess }: AccountDrawerProp
 
   const close = useCallback(() => {
     resetForm();
-    callbacks.current.onClose();
-  }, [resetForm]);
+    callbacksRef.current.onClose();
+  }, [resetForm, callbacksRef]);
 
   const chooseMode = (next: AccountMode) => {
     setMode(next);
@@ -98,8 +74,8 @@ export function AccountDrawer({ visible, onClose, onSuccess }: AccountDrawerProp
       const outcome = await submitAccount(mode, form);
       if (outcome.ok) {
         resetForm();
-        callbacks.current.onClose();
-        callbacks.current.onSuccess?.();
+        callbacksRef.current.onClose();
+        callbacksRef.current.onSuccess?.();
       } else {
         setError(outcome.error);
       }
@@ -142,18 +118,16 @@ export function AccountDrawer({ visible, onClose, onSuccess }: AccountDrawerProp
           );
         })}
       </View>
-      <Field
+      <DialogField
         icon="person-outline"
-        palette={palette}
         value={username}
         onChangeText={setUsername}
         placeholder={registering ? '用户名（字母开头，2-20位）' : '请输入用户名'}
         maxLength={USERNAME_LENGTH.max}
         testID="account-username"
       />
-      <Field
+      <DialogField
         icon="lock-closed-outline"
-        palette={palette}
         value={password}
         onChangeText={setPassword}
         placeholder={registering ? '密码（6-32位）' : '请输入密码'}
@@ -163,10 +137,9 @@ export function AccountDrawer({ visible, onClose, onSuccess }: AccountDrawerProp
         testID="account-password"
       />
       {registering ? (
-        <Field
+        <DialogField
           icon="lock-closed-outline"
-          palette={palette}
-          value={confirmation}
+            value={confirmation}
           onChangeText={setConfirmation}
           placeholder="确认密码"
           secureTextEntry={!passwordShown}
@@ -184,15 +157,4 @@ const styles = StyleSheet.create({
   tabs: { flexDirection: 'row', borderRadius: 10, padding: 3, marginTop: 16, marginBottom: 4 },
   tab: { flex: 1, height: 34, borderRadius: 8, alignItems: 'center', justifyContent: 'center' },
   tabText: { fontSize: 15, fontWeight: '600' },
-  field: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 8,
-    height: 46,
-    borderRadius: 10,
-    borderWidth: StyleSheet.hairlineWidth,
-    paddingHorizontal: 12,
-    marginTop: 12,
-  },
-  input: { flex: 1, fontSize: 15, paddingVertical: 0 },
 });

@@ -1,7 +1,7 @@
-import { StyleSheet, Text, TextInput } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 
 import { DialogCard } from '@/frame/dialogs/DialogCard';
-import { DialogButton } from '@/frame/dialogs/DialogParts';
+import { DialogButton, DialogField } from '@/frame/dialogs/DialogParts';
 import { usePalette } from '@/frame/theme';
 
 export interface PasswordDialogProps {
@@ -20,32 +20,11 @@ const CARD_TOP_RATIO = 0.25;
 /** "修改密码": the texts live in the Mine screen, so a closed dialog keeps them for its next opening. */
 export function PasswordDialog({ visible, password, confirmation, onChangePassword, onChangeConfirmation, onConfirm, onClose }: PasswordDialogProps) {
   const palette = usePalette();
-  const inputStyle = [styles.input, { color: palette.text, borderColor: palette.border, backgroundColor: palette.searchBg }];
   return (
     <DialogCard visible={visible} onClose={onClose} backdropCloses={false} topRatio={CARD_TOP_RATIO} avoidKeyboard testID="password-dialog">
       <Text style={[styles.title, { color: palette.text }]}>修改密码</Text>
-      <TextInput
-        value={password}
-        onChangeText={onChangePassword}
-        placeholder="新密码"
-        placeholderTextColor={palette.textSecondary}
-        secureTextEntry
-        autoCapitalize="none"
-        autoCorrect={false}
-        style={inputStyle}
-        testID="password-new"
-      />
-      <TextInput
-        value={confirmation}
-        onChangeText={onChangeConfirmation}
-        placeholder="确认新密码"
-        placeholderTextColor={palette.textSecondary}
-        secureTextEntry
-        autoCapitalize="none"
-        autoCorrect={false}
-        style={inputStyle}
-        testID="password-confirmation"
-      />
+      <DialogField icon="lock-closed-outline" value={password} onChangeText={onChangePassword} placeholder="新密码" secureTextEntry testID="password-new" />
+      <DialogField icon="lock-closed-outline" value={confirmation} onChangeText={onChangeConfirmation} placeholder="确认新密码" secureTextEntry testID="password-confirmation" />
       <DialogButton label="确认修改" onPress={onConfirm} testID="password-confirm" />
     </DialogCard>
   );
@@ -53,5 +32,4 @@ export function PasswordDialog({ visible, password, confirmation, onChangePasswo
 
 const styles = StyleSheet.create({
   title: { fontSize: 18, fontWeight: '700', textAlign: 'center', marginBottom: 4 },
-  input: { height: 46, borderRadius: 10, borderWidth: StyleSheet.hairlineWidth, paddingHorizontal: 12, fontSize: 15, marginTop: 12 },
 });

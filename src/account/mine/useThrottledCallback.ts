@@ -1,4 +1,6 @@
-import { useCallback, useEffect, useLayoutEffect, useRef } from 'react';
+import { useCallback, useEffect, useRef } from 'react';
+
+import { useLatestRef } from '@/frame/helpers/useLatestRef';
 
 /** How long a navigation entry stays blocked after a tap. */
 export const NAVIGATION_THROTTLE_MS = 500;
@@ -12,10 +14,7 @@ export function useThrottledCallback<Args extends unknown[]>(
   fn: (...args: Args) => unknown,
   ms: number = NAVIGATION_THROTTLE_MS,
 ): (...args: Args) => void {
-  const latest = useRef(fn);
-  useLayoutEffect(() => {
-    latest.current = fn;
-  }, [fn]);
+  const latestRef = useLatestRef(fn);
   const blocked = useRef(false);
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
 
@@ -35,10 +34,10 @@ export function useThrottledCallback<Args extends unknown[]>(
         timer.current = null;
         blocked.current = false;
       }, ms);
-      const result = latest.current(...args);
+      const result = latestRef.current(...args);
       // The result is ignored; a failing promise must not surface as an unhandled rejection.
       if (result instanceof Promise) result.catch(() => undefined);
     },
-    [ms],
+    [ms, latestRef],
   );
 }

@@ -1,7 +1,8 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { AvatarImage, avatarOptions } from '@/data/avatars';
+import { MenuModal } from '@/frame/dialogs/MenuModal';
 import { usePalette } from '@/frame/theme';
 
 export interface AvatarPickerProps {
@@ -14,48 +15,41 @@ export interface AvatarPickerProps {
 
 const PICTURE_SIZE = 72;
 const MAX_LIST_HEIGHT = 400;
-// Taps on the box never reach the backdrop.
-const ignoreTap = () => undefined;
 
 /** "选择头像风格": the 20 pictures in two columns; a tap picks one and closes. */
 export function AvatarPicker({ visible, selected, onPick, onClose }: AvatarPickerProps) {
   const palette = usePalette();
   return (
-    <Modal visible={visible} transparent animationType="fade" statusBarTranslucent onRequestClose={onClose}>
-      <Pressable style={styles.backdrop} onPress={onClose} testID="avatar-picker-backdrop" accessible={false}>
-        <Pressable style={[styles.box, { backgroundColor: palette.surface }]} onPress={ignoreTap} testID="avatar-picker" accessible={false}>
-          <Text style={[styles.title, { color: palette.text }]}>选择头像风格</Text>
-          <ScrollView style={{ maxHeight: MAX_LIST_HEIGHT }} contentContainerStyle={styles.grid}>
-            {avatarOptions.map(({ value }) => (
-              <Pressable
-                key={value}
-                onPress={() => onPick(value)}
-                accessibilityRole="radio"
-                accessibilityState={{ checked: value === selected }}
-                style={styles.option}
-                testID={`avatar-option-${value}`}
-              >
-                <AvatarImage value={value} size={PICTURE_SIZE} />
-                {value === selected ? (
-                  <View style={styles.check}>
-                    <Ionicons name="checkmark-circle" size={22} color={palette.primary} testID={`avatar-checked-${value}`} />
-                  </View>
-                ) : null}
-              </Pressable>
-            ))}
-          </ScrollView>
-          <Pressable onPress={onClose} accessibilityRole="button" style={styles.cancel} testID="avatar-picker-cancel">
-            <Text style={[styles.cancelText, { color: palette.textSecondary }]}>取消</Text>
+    <MenuModal visible={visible} onClose={onClose} cardCloses={false} style={styles.box} testID="avatar-picker">
+      <Text style={[styles.title, { color: palette.text }]}>选择头像风格</Text>
+      <ScrollView style={{ maxHeight: MAX_LIST_HEIGHT }} contentContainerStyle={styles.grid}>
+        {avatarOptions.map(({ value }) => (
+          <Pressable
+            key={value}
+            onPress={() => onPick(value)}
+            accessibilityRole="radio"
+            accessibilityState={{ checked: value === selected }}
+            style={styles.option}
+            testID={`avatar-option-${value}`}
+          >
+            <AvatarImage value={value} size={PICTURE_SIZE} />
+            {value === selected ? (
+              <View style={styles.check}>
+                <Ionicons name="checkmark-circle" size={22} color={palette.primary} testID={`avatar-checked-${value}`} />
+              </View>
+            ) : null}
           </Pressable>
-        </Pressable>
+        ))}
+      </ScrollView>
+      <Pressable onPress={onClose} accessibilityRole="button" style={styles.cancel} testID="avatar-picker-cancel">
+        <Text style={[styles.cancelText, { color: palette.textSecondary }]}>取消</Text>
       </Pressable>
-    </Modal>
+    </MenuModal>
   );
 }
 
 const styles = StyleSheet.create({
-  backdrop: { flex: 1, backgroundColor: 'rgba(0, 0, 0, 0.5)', alignItems: 'center', justifyContent: 'center' },
-  box: { width: 300, borderRadius: 16, paddingTop: 18, paddingHorizontal: 16 },
+  box: { width: 300, borderRadius: 16, paddingHorizontal: 16 },
   title: { fontSize: 17, fontWeight: '700', textAlign: 'center', marginBottom: 12 },
   grid: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-around', rowGap: 16, paddingBottom: 8 },
   option: { width: '45%', alignItems: 'center' },

@@ -5,6 +5,7 @@ import { useAccountStore } from '@/data/accountStore';
 import { defaultAvatarValue } from '@/data/avatars';
 import { uploadProfileNow } from '@/data/cloudSync';
 import { AVATAR_STORAGE_KEY, NICKNAME_STORAGE_KEY } from '@/data/profile';
+import { useLatestRef } from '@/frame/helpers/useLatestRef';
 import { storage } from '@/platform/storage';
 import { showToast } from '@/platform/toast';
 
@@ -38,10 +39,7 @@ export function useProfileEditor(goBack: () => void): ProfileEditor {
   const savingNow = useRef(false);
   const mounted = useRef(true);
   const backTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
-  const goBackNow = useRef(goBack);
-  useEffect(() => {
-    goBackNow.current = goBack;
-  }, [goBack]);
+  const goBackRef = useLatestRef(goBack);
 
   useEffect(() => {
     mounted.current = true;
@@ -95,7 +93,7 @@ export function useProfileEditor(goBack: () => void): ProfileEditor {
       }
       if (useAccountStore.getState().isLoggedIn && !uploaded) showToast({ type: 'warning', message: '保存成功（云端同步失败）' });
       else showToast({ type: 'success', message: '保存成功' });
-      if (mounted.current) backTimer.current = setTimeout(() => goBackNow.current(), BACK_AFTER_SAVE_MS);
+      if (mounted.current) backTimer.current = setTimeout(() => goBackRef.current(), BACK_AFTER_SAVE_MS);
     } finally {
       savingNow.current = false;
       if (mounted.current) setSaving(false);

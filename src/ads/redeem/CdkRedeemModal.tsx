@@ -1,5 +1,5 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { getDeviceUUID } from '@/client/deviceId';
@@ -7,6 +7,7 @@ import { redeemCdk } from '@/client/membership';
 import { useAccountStore } from '@/data/accountStore';
 import { DialogCard } from '@/frame/dialogs/DialogCard';
 import { DialogButton, DialogErrorLine } from '@/frame/dialogs/DialogParts';
+import { useLatestRef } from '@/frame/helpers/useLatestRef';
 import { usePalette } from '@/frame/theme';
 
 import { CDK_FORMATTED_LENGTH, cdkCodeProblem, formatCdkInput, normalizeCdkCode } from './cdkCode';
@@ -30,10 +31,7 @@ export function CdkRedeemModal({ visible, onClose, onSuccess }: RedeemDialogProp
   const [error, setError] = useState('');
   const [successMessage, setSuccessMessage] = useState<string | null>(null);
 
-  const callbacks = useRef({ onClose, onSuccess });
-  useLayoutEffect(() => {
-    callbacks.current = { onClose, onSuccess };
-  });
+  const callbacksRef = useLatestRef({ onClose, onSuccess });
   const closeTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
   // Each close starts a new session: answers of an older one leave the screen alone.
   const session = useRef(0);
@@ -47,8 +45,8 @@ export function CdkRedeemModal({ visible, onClose, onSuccess }: RedeemDialogProp
   const settleSuccess = useCallback(() => {
     if (!successOwed.current) return;
     successOwed.current = false;
-    callbacks.current.onSuccess?.();
-  }, []);
+    callbacksRef.current.onSuccess?.();
+  }, [callbacksRef]);
 
   const close = useCallback(() => {
     stopTimer();
@@ -58,8 +56,8 @@ export function CdkRedeemModal({ visible, onClose, onSuccess }: RedeemDialogProp
     setError('');
     setSuccessMessage(null);
     setSubmitting(false);
-    callbacks.current.onClose();
-  }, [stopTimer, settleSuccess]);
+    callbacksRef.current.onClose();
+  }, [stopTimer, settleSuccess, callbacksRef]);
 
   // Removed from the screen: the timer stops, and a success still on screen is settled.
   useEffect(
@@ -102,7 +100,7 @@ export function CdkRedeemModal({ visible, onClose, onSuccess }: RedeemDialogProp
       }
       if (!current()) {
         // Closed meanwhile: nothing changes on screen, but the time was granted.
-        if (result.success) callbacks.current.onSuccess?.();
+        if (result.success) callbacksRef.current.onSuccess?.();
         return;
       }
       if (result.success) {

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import { getDeviceUUID } from '@/client/deviceId';
@@ -6,6 +6,7 @@ import { redeemCdk, rewardCdkByAd } from '@/client/membership';
 import { useAccountStore } from '@/data/accountStore';
 import { DialogCard } from '@/frame/dialogs/DialogCard';
 import { DialogButton, DialogErrorLine } from '@/frame/dialogs/DialogParts';
+import { useLatestRef } from '@/frame/helpers/useLatestRef';
 import { usePalette } from '@/frame/theme';
 import { setClipboardText } from '@/platform/clipboard';
 import { showToast } from '@/platform/toast';
@@ -37,10 +38,7 @@ export function RewardCdkModal({ visible, onClose, onSuccess }: RedeemDialogProp
   const [error, setError] = useState('');
   const [redeeming, setRedeeming] = useState(false);
 
-  const callbacks = useRef({ onClose, onSuccess });
-  useLayoutEffect(() => {
-    callbacks.current = { onClose, onSuccess };
-  });
+  const callbacksRef = useLatestRef({ onClose, onSuccess });
   // Guards read in the same tick as a tap, before the next render.
   const phaseNow = useRef<Phase>('initial');
   const redeemingNow = useRef(false);
@@ -67,8 +65,8 @@ export function RewardCdkModal({ visible, onClose, onSuccess }: RedeemDialogProp
 
   const close = useCallback(() => {
     reset();
-    callbacks.current.onClose();
-  }, [reset]);
+    callbacksRef.current.onClose();
+  }, [reset, callbacksRef]);
 
   // Hidden or removed: the attempt's listener goes with it (a hidden dialog's watch then
   // returns to "initial"; a removed one's answers are dropped).
@@ -158,7 +156,7 @@ export function RewardCdkModal({ visible, onClose, onSuccess }: RedeemDialogProp
           showToast({ type: 'success', message: result.message || '兑换成功', duration: REDEEM_TOAST_MS });
           close();
         }
-        callbacks.current.onSuccess?.();
+        callbacksRef.current.onSuccess?.();
       } else if (current()) {
         showToast({ type: 'danger', message: result.message || '兑换失败', duration: REDEEM_TOAST_MS });
       }

@@ -1,5 +1,6 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { ActivityIndicator, Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+import type { ComponentProps, ReactNode } from 'react';
+import { ActivityIndicator, Pressable, StyleSheet, Text, TextInput, View, type StyleProp, type TextInputProps, type ViewStyle } from 'react-native';
 
 import { usePalette } from '@/frame/theme';
 
@@ -11,6 +12,31 @@ export function DialogErrorLine({ text, testID }: { text: string; testID?: strin
     <View style={styles.errorRow} testID={testID}>
       <Ionicons name="alert-circle" size={16} color={palette.error} />
       <Text style={[styles.errorText, { color: palette.error }]}>{text}</Text>
+    </View>
+  );
+}
+
+export interface DialogFieldProps
+  extends Pick<TextInputProps, 'value' | 'onChangeText' | 'placeholder' | 'maxLength' | 'secureTextEntry' | 'testID'> {
+  icon: ComponentProps<typeof Ionicons>['name'];
+  /** Drawn at the field's end (an eye that unmasks a password). */
+  trailing?: ReactNode;
+}
+
+/** A dialog's text field: an icon, the input (no automatic capitals or corrections) and what trails it. */
+export function DialogField({ icon, trailing, ...input }: DialogFieldProps) {
+  const palette = usePalette();
+  return (
+    <View style={[styles.field, { borderColor: palette.border, backgroundColor: palette.searchBg }]}>
+      <Ionicons name={icon} size={18} color={palette.textSecondary} />
+      <TextInput
+        {...input}
+        autoCapitalize="none"
+        autoCorrect={false}
+        placeholderTextColor={palette.textSecondary}
+        style={[styles.input, { color: palette.text }]}
+      />
+      {trailing}
     </View>
   );
 }
@@ -60,5 +86,16 @@ const styles = StyleSheet.create({
   errorText: { flexShrink: 1, fontSize: 13 },
   button: { height: 44, borderRadius: 22, alignItems: 'center', justifyContent: 'center', marginTop: 16 },
   busy: { opacity: 0.7 },
+  field: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 8,
+    height: 46,
+    borderRadius: 10,
+    borderWidth: StyleSheet.hairlineWidth,
+    paddingHorizontal: 12,
+    marginTop: 12,
+  },
+  input: { flex: 1, fontSize: 15, paddingVertical: 0 },
   buttonText: { fontSize: 16, fontWeight: '600' },
 });

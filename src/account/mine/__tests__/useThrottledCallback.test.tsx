@@ -34,7 +34,7 @@ describe('useThrottledCallback', () => {
   it('keeps one callback across renders and runs the newest function', () => {
     const first = jest.fn();
     const second = jest.fn();
-    const { result, rerender } = renderHook(({ fn }) => useThrottledCallback(fn), { initialProps: { fn: first } });
+    const { result, rerender } = renderHook(({ fn }: { fn: () => void }) => useThrottledCallback(fn), { initialProps: { fn: first } });
     const callback = result.current;
     rerender({ fn: second });
     expect(result.current).toBe(callback);

@@ -228,3 +228,31 @@ test('"检查更新" says the app is current, and opens the update dialog once t
   assert.deepEqual(errors, [], 'the page logged errors');
   await close();
 });
+
+test('reading a message lowers the Mine tab’s unread badge', async () => {
+  const { state } = harness.double.control;
+  state.notices = [
+    ...state.notices,
+    { id: 9002, type: 2, content: '今晚 23:00 至 24:00 进行服务维护。', contact: '服务维护通知', timestamp: 1735700000000, reply: '', reply_time: 0 },
+  ];
+  const { page, errors, screenshot, close } = await harness.openPage();
+  await openMine(page);
+  const badge = page.getByTestId('mine-unread-badge');
+  await badge.getByText('2', { exact: true }).waitFor();
+  await screenshot('mine-unread-two');
+
+  await page.getByTestId('mine-shortcut-messages').click();
+  await page.getByTestId('screen-messages').waitFor();
+  await page.getByTestId('message-card-9002').click();
+  const detail = page.getByTestId('screen-message-detail');
+  await detail.getByText('今晚 23:00 至 24:00 进行服务维护。').waitFor();
+  await detail.getByTestId('screen-header-back').click();
+  await detail.waitFor({ state: 'detached' });
+  await page.getByTestId('screen-messages').getByTestId('screen-header-back').click();
+  await page.getByTestId('screen-messages').waitFor({ state: 'detached' });
+  await badge.getByText('1', { exact: true }).waitFor();
+  await screenshot('mine-unread-one');
+
+  assert.deepEqual(errors, [], 'the page logged errors');
+  await close();
+});

@@ -12,21 +12,25 @@ const path = require('path');
 const { resolveBuildSettings } = require('../../config/build-settings');
 const { patchFeatures } = require('./features');
 const { encodeMessage, messageTypeForPath } = require('./protobuf');
+const { serveMedia } = require('./media');
 const { coverIdOfPath, coverIdOfProxied, drawPoster } = require('./routes/covers');
 const { filterLibrary } = require('./routes/filter');
+const { replyToFeedback } = require('./routes/guestbook');
 const { verifySignature } = require('./signature');
 const { sitePage } = require('./sitePages');
 const { createCatalogueState } = require('./state');
 
 const API_ROOT = '/api.php/app';
 const LOOPBACK = '127.0.0.1';
-// Every module in routes/ that exports `routes` ({method, path, handler}) is served.
-const ROUTE_MODULES = fs
+// Every module in routes/ that exports `routes` ({method, path, handler}) is served; one that
+// exports `createMediaRoute` serves raw files under its own prefix, with state per server.
+const ALL_ROUTE_MODULES = fs
   .readdirSync(path.join(__dirname, 'routes'))
   .filter((file) => file.endsWith('.js'))
   .sort()
-  .map((file) => require(path.join(__dirname, 'routes', file)))
-  .filter((module) => Array.isArray(module.routes) || Array.isArray(module.serviceRoutes));
+  .map((file) => require(path.join(__dirname, 'routes', file)));
+const ROUTE_MODULES = ALL_ROUTE_MODULES.filter((module) => Array.isArray(module.routes) || Array.isArray(module.serviceRoutes));
+const MEDIA_MODULES = ALL_ROUTE_MODULES.filter((module) => typeof module.createMediaRoute === 'function');
 
 /**
  * @typedef {{ type: 'no-answer' } | { type: 'delay', ms: number } | { type: 'status', status: number, msg?: string } | { type: 'code', code: number, msg?: string } | { type: 'body', status?: number, contentType: string, body: string }} FaultKind
@@ -48,7 +52,8 @@ for (const module of ROUTE_MODULES) {
 function setCors(res, origin) {
   res.setHeader('Access-Control-Allow-Origin', origin || '*');
   res.setHeader('Vary', 'Origin');
-  res.setHeader('Access-Control-Allow-Methods', 'GET, POST, OPTIONS');
+  res.setHeader('Access-Control-Allow-Methods', 'GET, HEAD, POST, OPTIONS');
+  res.setHeader('Access-Control-Expose-Headers', 'Content-Length, Content-Range, Content-Type, Accept-Ranges');
   res.setHeader('Access-Control-Max-Age', '600');
 }
 
@@ -98,6 +103,7 @@ async function startCatalogueServer(options = {}) {
   const servers = [];
   /** @type {number[]} */
   const ports = [];
+  const mediaRoutes = MEDIA_MODULES.map((module) => ({ name: module.name, route: module.createMediaRoute() }));
 
   /** @param {number} port @param {string} path */
   function takeFault(port, path) {
@@ -125,6 +131,10 @@ async function startCatalogueServer(options = {}) {
     setFormat(next) {
       format = next;
     },
+    /** The operator replies to a feedback message (the newest unanswered one unless `id` is given). @param {{ id?: number, reply?: string, at?: number }} [options] */
+    replyToFeedback(options) {
+      return replyToFeedback(state, options);
+    },
     /** Turns feature switches of the home answer on or off. @param {import('./features').FeatureSwitchesPatch} patch */
     setFeatures(patch) {
       state.features = patchFeatures(state.features, patch);
@@ -140,7 +150,10 @@ async function startCatalogueServer(options = {}) {
     get state() {
       return state;
     },
+    /** Each media route's own control, by name (`downloadMedia`). */
+    media: Object.fromEntries(mediaRoutes.map(({ name, route }) => [name, route])),
     reset() {
+      for (const { route } of mediaRoutes) route.reset();
       faults.clear();
       requests = [];
       format = options.format ?? 'json';
@@ -175,6 +188,13 @@ async function startCatalogueServer(options = {}) {
       case 'POST /__control/reset':
         control.reset();
         return sendJson(res, 200, { ok: true });
+      case 'POST /__control/reply': {
+        const message = control.replyToFeedback({
+          ...(typeof body.id === 'number' ? { id: body.id } : {}),
+          ...(typeof body.reply === 'string' ? { reply: body.reply } : {}),
+        });
+        return sendJson(res, message ? 200 : 404, { ok: message !== null, message });
+      }
       case 'GET /__control/requests':
         return sendJson(res, 200, { requests });
       case 'GET /__control/info':
@@ -204,6 +224,8 @@ async function startCatalogueServer(options = {}) {
       return res.end();
     }
     if (url.pathname.startsWith('/__control/')) return handleControl(port, req, res, url);
+    const media = mediaRoutes.find(({ route }) => url.pathname.startsWith(route.prefix));
+    if (media) return media.route.handle(req, res, url);
 
     if (url.pathname.startsWith('/covers/')) return sendCover(res, coverIdOfPath(url.pathname));
     // The official site's pages shown in the app's web view.
@@ -215,6 +237,8 @@ async function startCatalogueServer(options = {}) {
     // The image proxy's path: "/gimg/…&src=" and the percent-encoded cover address. It serves
     // only this double's own covers and never fetches an address it is given.
     if (url.pathname.startsWith('/gimg/')) return sendCover(res, coverIdOfProxied(req.url ?? ''));
+    // Playback media, made with ffmpeg on first use (media/).
+    if (url.pathname.startsWith('/media/')) return serveMedia(req, res, url.pathname);
 
     // A service route is logged, faulted and signature-checked like the API, under its full path.
     const serviceHandler = SERVICE_ROUTES.get(`${req.method} ${url.pathname}`);
@@ -282,6 +306,7 @@ async function startCatalogueServer(options = {}) {
     urls: ports.map((port) => `http://${LOOPBACK}:${port}`),
     control,
     async close() {
+      for (const { route } of mediaRoutes) route.close();
       await Promise.all(
         servers.map(
           (server) =>

@@ -8,6 +8,7 @@ import { AvatarImage } from '@/data/avatars';
 import { useSafeRouter } from '@/frame/navigation';
 import { usePalette } from '@/frame/theme';
 
+import { ScreenHeader } from '../components/ScreenHeader';
 import { formatAdDurationInline } from './adDuration';
 import { AvatarPicker } from './AvatarPicker';
 import { useProfileEditor } from './useProfileEditor';
@@ -27,12 +28,7 @@ export function ProfileScreen() {
 
   return (
     <SafeAreaView style={[styles.fill, { backgroundColor: palette.background }]} edges={['top', 'bottom']} testID="screen-profile">
-      <View style={styles.header}>
-        <Pressable onPress={router.back} hitSlop={12} accessibilityRole="button" accessibilityLabel="返回" style={styles.back} testID="profile-back">
-          <Ionicons name="chevron-back" size={26} color={palette.text} />
-        </Pressable>
-        <Text style={[styles.headerTitle, { color: palette.text }]}>个人资料</Text>
-      </View>
+      <ScreenHeader title="个人资料" />
       {editor.loading ? (
         <View style={styles.center}>
           <Text style={{ color: palette.textSecondary }}>加载中...</Text>
@@ -89,9 +85,6 @@ export function ProfileScreen() {
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  header: { height: 48, alignItems: 'center', justifyContent: 'center' },
-  back: { position: 'absolute', left: 12, top: 11 },
-  headerTitle: { fontSize: 17, fontWeight: '600' },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   body: { flex: 1, alignItems: 'center', paddingTop: 32, paddingHorizontal: 24, gap: 24 },
   avatar: {

@@ -1,8 +1,10 @@
 /**
  * The official site's address and display text from the home data's site domain. The
- * address is taken apart by hand: the platform's URL class differs between the device,
- * jest and the browser.
+ * address is taken apart by hand (the platform's URL class differs between the device,
+ * jest and the browser): `splitAddress` finds the authority, this module reads its host.
  */
+import { splitAddress } from '@/platform/addresses';
+
 const SCHEME = /^https?:\/\//i;
 const DEFAULT_PORTS: Record<string, string> = { http: '80', https: '443' };
 const MAX_PORT = 65535;
@@ -24,10 +26,10 @@ export function normalizeOfficialSiteUrl(text: string | null | undefined): strin
  * port that is no number up to 65535.
  */
 export function parseHttpHost(address: string): string | null {
-  const match = /^(https?):\/\/([^/?#]*)/i.exec(address);
-  if (!match) return null;
-  const scheme = match[1].toLowerCase();
-  const authority = match[2];
+  const parts = splitAddress(address);
+  const scheme = parts.scheme?.toLowerCase();
+  const authority = parts.authority;
+  if ((scheme !== 'http' && scheme !== 'https') || authority === undefined) return null;
   const hostPort = authority.slice(authority.lastIndexOf('@') + 1);
   let host: string;
   let port: string;

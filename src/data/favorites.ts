@@ -3,6 +3,7 @@ import { batchGetVodRemarks, type VodSummary } from '@/client/catalogue';
 
 import { asyncStorageMutex } from './asyncStorageMutex';
 import { EXTERNAL_ID_PREFIX, FAVORITES_LIMIT, FAVORITES_STORAGE_KEY } from './constants';
+import { announceListChange } from './listChanges';
 import {
   mergeNewestById,
   exportStoredText,
@@ -52,11 +53,6 @@ export const FAVORITE_LIMIT_EXCEEDED = 'limit_exceeded';
 
 const addedAtOf = (record: { addedAt?: unknown }) => record.addedAt;
 
-function startFavoritesUpload(): void {
-  // Loaded lazily: cloud sync reads and replaces this list.
-  import('./cloudSync').then((sync) => sync.uploadFavoritesNow()).catch(() => undefined);
-}
-
 function entryIdOf(title: FavoriteTitle, options: FavoriteOptions): string | null {
   if (options.id) return options.id;
   const vodId = title.vod_id;
@@ -101,7 +97,7 @@ export async function addToFavorites(
         vod_remarks: options.vod_remarks ?? title.vod_remarks ?? '',
       };
       await writeEntries(FAVORITES_STORAGE_KEY, [record, ...favorites]);
-      startFavoritesUpload();
+      announceListChange('favorites');
       return true;
     });
   } catch {
@@ -116,7 +112,7 @@ export async function removeFromFavorites(id: string): Promise<boolean> {
       const rest = favorites.filter((record) => record.id !== id);
       if (rest.length === favorites.length) return false;
       await writeEntries(FAVORITES_STORAGE_KEY, rest);
-      startFavoritesUpload();
+      announceListChange('favorites');
       return true;
     });
   } catch {
@@ -129,7 +125,7 @@ export async function removeFavorites(ids: readonly string[]): Promise<boolean> 
   try {
     return await asyncStorageMutex.runExclusive(FAVORITES_STORAGE_KEY, async () => {
       await writeEntries(FAVORITES_STORAGE_KEY, (await readFavoritesForChange()).filter((record) => !doomed.has(record.id)));
-      startFavoritesUpload();
+      announceListChange('favorites');
       return true;
     });
   } catch {
@@ -141,7 +137,7 @@ export async function clearAllFavorites(): Promise<boolean> {
   try {
     return await asyncStorageMutex.runExclusive(FAVORITES_STORAGE_KEY, async () => {
       await storage.removeItem(FAVORITES_STORAGE_KEY);
-      startFavoritesUpload();
+      announceListChange('favorites');
       return true;
     });
   } catch {
@@ -205,7 +201,7 @@ export async function markFavoriteAsViewed(id: string, remarks: string): Promise
         FAVORITES_STORAGE_KEY,
         favorites.map((entry) => withoutFields(entry, UPDATE_MARK_FIELDS)),
       );
-      startFavoritesUpload();
+      announceListChange('favorites');
       return true;
     });
   } catch {

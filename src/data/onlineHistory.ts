@@ -51,11 +51,6 @@ export function isLocalLooking(entry: { id?: unknown; isLocal?: unknown }): bool
   return !!entry.isLocal || String(entry.id).startsWith(LOCAL_ID_PREFIX);
 }
 
-export function startHistoryUpload(): void {
-  // Loaded lazily: cloud sync reads and replaces this list.
-  import('./cloudSync').then((sync) => sync.uploadHistoryNow()).catch(() => undefined);
-}
-
 const onlineOnly = (entries: OnlineHistoryRecord[]) => entries.filter((entry) => !isLocalLooking(entry));
 
 export async function getOnlineHistory(): Promise<OnlineHistoryRecord[]> {

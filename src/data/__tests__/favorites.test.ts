@@ -18,7 +18,7 @@ import {
   toggleFavorite,
   type FavoriteRecord,
 } from '../favorites';
-import * as cloudSync from '../cloudSync';
+import { subscribeListChanges } from '../listChanges';
 
 const record = (id: string, addedAt: number, extra: Partial<FavoriteRecord> = {}): FavoriteRecord => ({
   id,
@@ -37,9 +37,13 @@ async function store(records: unknown[]): Promise<void> {
 
 const stored = async () => JSON.parse((await AsyncStorage.getItem(FAVORITES_STORAGE_KEY)) ?? 'null');
 
-let uploads: jest.SpyInstance;
+// Each change made on the device is announced to cloud sync, which uploads the list.
+let uploads: jest.Mock;
+let stopListening: () => void;
+afterEach(() => stopListening());
 beforeEach(() => {
-  uploads = jest.spyOn(cloudSync, 'uploadFavoritesNow').mockResolvedValue(false);
+  uploads = jest.fn();
+  stopListening = subscribeListChanges((list) => list === 'favorites' && uploads());
 });
 
 const flushUploads = () => new Promise((resolve) => setTimeout(resolve, 0));

@@ -4,7 +4,7 @@ import * as catalogue from '@/client/catalogue/endpoints';
 import { DownloadStatus, type DownloadTask } from '@/downloads/types';
 import { storage } from '@/platform/storage';
 
-import * as cloudSync from '../cloudSync';
+import { subscribeListChanges } from '../listChanges';
 import { LOCAL_HISTORY_STORAGE_KEY, ONLINE_HISTORY_STORAGE_KEY } from '../constants';
 import {
   addOrUpdateHistory,
@@ -72,10 +72,14 @@ const readKey = async (key: string) => JSON.parse((await AsyncStorage.getItem(ke
 const put = (key: string, value: unknown) => AsyncStorage.setItem(key, JSON.stringify(value));
 const completed = (videoId: string, episodeId: string): DownloadTask => ({ id: `${videoId}_${episodeId}`, videoId, episodeId, status: DownloadStatus.COMPLETED });
 
-let uploads: jest.SpyInstance;
+// Each change made on the device is announced to cloud sync, which uploads the list.
+let uploads: jest.Mock;
+let stopListening: () => void;
+afterEach(() => stopListening());
 beforeEach(() => {
   downloads.tasks = [];
-  uploads = jest.spyOn(cloudSync, 'uploadHistoryNow').mockResolvedValue(false);
+  uploads = jest.fn();
+  stopListening = subscribeListChanges((list) => list === 'history' && uploads());
 });
 const flushUploads = () => new Promise((resolve) => setTimeout(resolve, 0));
 

@@ -9,7 +9,7 @@ import {
   exportStoredText,
   isListEntry,
   newestFirst,
-  parseJsonList,
+  parseImportList,
   readEntries,
   readEntriesForChange,
   withoutFields,
@@ -166,11 +166,12 @@ export function exportFavorites(): Promise<string> {
 }
 
 /**
- * Replaces (merge false) or merges the list with a JSON list text; entries that are not
- * objects with an id are dropped. Never uploads.
+ * Replaces (merge false) or merges the list with a JSON list text. A null entry fails the
+ * whole import (false, nothing written); other entries that are not objects with an id are
+ * dropped. Never uploads.
  */
 export async function importFavorites(text: string, merge = true): Promise<boolean> {
-  const parsed = parseJsonList(text);
+  const parsed = parseImportList(text);
   if (!parsed) return false;
   const incoming = parsed.filter(isListEntry) as unknown as FavoriteRecord[];
   try {

@@ -15,14 +15,14 @@ const ROUTES = {
 
 it('an unknown address shows a page in the app\'s language and theme that leads home', async () => {
   act(() => useThemeStore.setState({ mode: 'dark' }));
-  renderRouter(ROUTES, { initialUrl: '/no-such-page' });
+  const app = renderRouter(ROUTES, { initialUrl: '/no-such-page' });
   await act(() => jest.runOnlyPendingTimersAsync());
   expect(screen.getByText('页面不存在')).toBeTruthy();
   expect(screen.getByTestId('screen-not-found')).toHaveStyle({ backgroundColor: Colors.dark.background });
 
   fireEvent.press(screen.getByText('返回首页'));
   await act(() => jest.runOnlyPendingTimersAsync());
-  expect(screen).toHavePathname('/');
+  expect(app.getPathname()).toBe('/');
   expect(screen.getByTestId('screen-home')).toBeTruthy();
   act(() => useThemeStore.setState({ mode: 'light' }));
 });

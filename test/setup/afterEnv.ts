@@ -1,5 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
+import { resetRunMarks } from '@/frame/startup/runMarks';
+
 import { resetAlerts } from '../doubles/alert';
 import { resetAppearance } from '../doubles/appearance';
 import { resetAppState } from '../doubles/appState';
@@ -17,6 +19,8 @@ import { resetToasts } from '../doubles/toast';
 import { resetUpdates } from '../doubles/updates';
 
 beforeEach(async () => {
+  // Each test is a new run of the app.
+  resetRunMarks();
   resetNativeModules();
   resetSecureStore();
   resetDevice();

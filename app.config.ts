@@ -30,7 +30,10 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     output: 'single',
   },
   // app.json's plugins and the ones the frame needs, each once.
-  plugins: [...new Set([...(config.plugins ?? []), 'expo-router', 'expo-updates', 'expo-screen-orientation', 'expo-notifications'])],
+  plugins: [
+    ...new Set([...(config.plugins ?? []).filter((plugin) => plugin !== 'expo-router'), 'expo-updates', 'expo-screen-orientation', 'expo-notifications']),
+    ['expo-router', { asyncRoutes: { web: 'production', default: false } }],
+  ],
   updates: {
     ...(updatesUrl ? { url: updatesUrl } : {}),
     codeSigningCertificate: updatesCodeSigningCertificate,

@@ -43,8 +43,16 @@ async function allowHoldingOnlineEvents(page) {
 test('offline, the overlay covers the tabs but not the downloads; retry brings the app back', async () => {
   const { page, errors, screenshot, close } = await harness.openPage();
   await allowHoldingOnlineEvents(page);
+  // The build loads each route's code when it is first needed; the screens that work offline
+  // are fetched once the app is ready, while it is online.
+  const offlineScreensFetched = Promise.all(
+    ['downloads', 'downloading', 'local-play'].map((route) =>
+      page.waitForResponse((response) => new RegExp(`/_expo/static/js/web/${route}-[0-9a-f]+\\.js$`).test(response.url())),
+    ),
+  );
   await page.goto(harness.webUrl);
   await page.getByTestId('recommend-hot').waitFor();
+  await offlineScreensFetched;
 
   /** @type {string[]} */
   const sentWhileOffline = [];
@@ -67,7 +75,7 @@ test('offline, the overlay covers the tabs but not the downloads; retry brings t
   await overlay.waitFor({ state: 'detached' });
   await screenshot('frame-offline-downloads');
 
-  // The browser's back button: the web router mounts the app's frame again.
+  // The browser's back button (the web router may mount the app's frame again).
   await page.goBack();
   await overlay.waitFor();
   assert.equal(new URL(page.url()).pathname, '/');

@@ -42,6 +42,8 @@ test('typing shows suggestions; submitting shows paged results; a result opens t
 
   await page.getByTestId('search-input').fill('星河');
   await page.getByTestId('search-suggestion-1001').waitFor();
+  // The rounded pill shows the field; the browser draws no focus ring inside it.
+  assert.equal(await page.getByTestId('search-input').evaluate((input) => input === document.activeElement && getComputedStyle(input).outlineStyle), 'none');
   assert.match(await page.getByTestId('search-suggestions').innerText(), /星河彼岸[\s\S]*2024·林远·苏晴[\s\S]*电影/);
   await screenshot('search-suggestions');
 

@@ -87,8 +87,8 @@ async function main() {
   const harness = await startHarness();
   /** @type {number[]} */
   const times = [];
-  /** @type {string[]} */
-  let firstGridScripts = [];
+  /** @type {string[][]} */
+  const firstGridScripts = [];
   try {
     for (let run = 0; run < RUNS; run += 1) {
       harness.double.control.reset();
@@ -114,7 +114,7 @@ async function main() {
         );
         const { ms, scripts } = /** @type {{ ms: number, scripts: string[] }} */ (await handle.jsonValue());
         times.push(ms);
-        if (scripts.length > firstGridScripts.length) firstGridScripts = scripts;
+        firstGridScripts.push(scripts);
         console.log(`run ${run + 1}: home grid with covers after ${ms.toFixed(0)} ms`);
       } finally {
         await close();
@@ -125,11 +125,14 @@ async function main() {
   }
 
   const size = bundleSize();
-  const firstGrid = total(filesOf(firstGridScripts));
+  // The run in the middle by the JS it had loaded: what arrives alongside the grid varies a little.
+  const byBytes = firstGridScripts.map((urls) => ({ urls, ...total(filesOf(urls)) })).sort((a, b) => a.bytes - b.bytes);
+  const firstGrid = byBytes[Math.floor(byBytes.length / 2)];
   console.log(`\nmedian time to the home grid painted with covers: ${median(times).toFixed(0)} ms (${RUNS} runs)`);
   console.log(
     `JS loaded before the first grid: ${kib(firstGrid.bytes)} (${firstGrid.bytes} bytes, ${kib(firstGrid.gzipped)} gzipped) in ${firstGrid.files} file(s)`,
   );
+  console.log(`  (median run: ${filesOf(firstGrid.urls).map((file) => path.basename(file).replace(/-[0-9a-f]{32}\.js$/, '')).join(', ')})`);
   console.log(`JS of the whole export: ${kib(size.bytes)} (${size.bytes} bytes, ${kib(size.gzipped)} gzipped) in ${size.files} file(s)`);
 }
 

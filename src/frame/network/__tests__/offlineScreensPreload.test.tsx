@@ -15,14 +15,22 @@ beforeEach(() => {
 
 const online = (isConnected: boolean) => act(() => useNetworkStore.setState({ isNetworkReady: true, isConnected }));
 const flush = () => act(async () => undefined);
+const later = (ms: number) => act(() => jest.advanceTimersByTimeAsync(ms));
+
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
 
 describe('the offline screens\' code', () => {
-  it('is fetched once the app is ready and online, once in the run', async () => {
+  it('is fetched a while after the app is ready and online, once in the run', async () => {
     const load = jest.fn(async () => undefined);
     const first = renderHook(() => useOfflineScreensPreload(load));
     online(true);
+    await later(10_000);
     expect(load).not.toHaveBeenCalled();
     act(() => useUpdatePromptStore.getState().markAppReady());
+    await later(4_999);
+    expect(load).not.toHaveBeenCalled();
+    await later(1);
     expect(load).toHaveBeenCalledTimes(1);
     await flush();
     first.unmount();
@@ -30,6 +38,7 @@ describe('the offline screens\' code', () => {
     renderHook(() => useOfflineScreensPreload(load));
     online(false);
     online(true);
+    await later(10_000);
     expect(load).toHaveBeenCalledTimes(1);
   });
 
@@ -38,16 +47,18 @@ describe('the offline screens\' code', () => {
     act(() => useUpdatePromptStore.getState().markAppReady());
     online(false);
     renderHook(() => useOfflineScreensPreload(load));
+    await later(10_000);
     expect(load).not.toHaveBeenCalled();
     online(true);
-    await flush();
+    await later(5_000);
     expect(load).toHaveBeenCalledTimes(1);
     online(false);
     online(true);
-    await flush();
+    await later(5_000);
     expect(load).toHaveBeenCalledTimes(2);
     online(false);
     online(true);
+    await later(5_000);
     expect(load).toHaveBeenCalledTimes(2);
   });
 });

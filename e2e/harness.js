@@ -48,13 +48,21 @@ function isLoopback(url) {
   }
 }
 
-async function startHarness() {
+/**
+ * @param {{ browserArgs?: string[] }} [options] `browserArgs` are added to the browser's own,
+ * for tests that need a browser set up differently (a fake camera, say).
+ */
+async function startHarness(options = {}) {
   if (!fs.existsSync(path.join(E2E_DIST_DIR, 'index.html'))) {
     throw new Error(`No web build in ${E2E_DIST_DIR}: run \`npm run build:web:e2e\` first.`);
   }
   const double = await startCatalogueServer({ ports: E2E_DOUBLE_PORTS });
   const web = await startStaticServer({ root: E2E_DIST_DIR, port: E2E_WEB_PORT });
-  const browser = await chromium.launch({ executablePath: findChromium(), headless: true, args: BROWSER_ARGS });
+  const browser = await chromium.launch({
+    executablePath: findChromium(),
+    headless: true,
+    args: [...BROWSER_ARGS, ...(options.browserArgs ?? [])],
+  });
   fs.mkdirSync(SCREENSHOT_DIR, { recursive: true });
 
   return {

@@ -10,6 +10,9 @@ function loopbackEnv(baseUrls) {
     // Covers go through the double's own image proxy, and the official site is the double.
     COVER_PROXY_PREFIX: `${baseUrls[0]}/gimg/app=2001&n=0&g=0n&fmt=jpeg&src=`,
     OFFICIAL_SITE_URL: baseUrls[0],
+    // The stand-in ad module of the browser (never in a release build: the bundler drops it
+    // unless this is set). It changes nothing while the double's ad switches are off.
+    EXPO_PUBLIC_WEB_AD_DOUBLE: '1',
     CI: '1',
     EXPO_NO_TELEMETRY: '1',
     EXPO_OFFLINE: '1',

@@ -1,6 +1,3 @@
-import { PlaceholderScreen } from '@/frame/PlaceholderScreen';
+import { AdSkipGuideScreen } from '@/ads/AdSkipGuideScreen';
 
-// Stands in until its screen is built.
-export default function Screen() {
-  return <PlaceholderScreen title="免广告指南" testID="screen-ad-skip-guide" withBack />;
-}
+export default AdSkipGuideScreen;

@@ -1,6 +1,3 @@
-import { PlaceholderScreen } from '@/frame/PlaceholderScreen';
+import { FavoritesScreen } from '@/account/favorites/FavoritesScreen';
 
-// Stands in until its screen is built.
-export default function Screen() {
-  return <PlaceholderScreen title="我的收藏" testID="screen-favorites" withBack />;
-}
+export default FavoritesScreen;

@@ -1,6 +1,3 @@
-import { PlaceholderScreen } from '@/frame/PlaceholderScreen';
+import { FeedbackScreen } from '@/account/feedback/FeedbackScreen';
 
-// Stands in until its screen is built.
-export default function Screen() {
-  return <PlaceholderScreen title="意见反馈" testID="screen-feedback" withBack />;
-}
+export default FeedbackScreen;

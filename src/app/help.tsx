@@ -1,6 +1,3 @@
-import { PlaceholderScreen } from '@/frame/PlaceholderScreen';
+import { HelpScreen } from '@/account/help/HelpScreen';
 
-// Stands in until its screen is built.
-export default function Screen() {
-  return <PlaceholderScreen title="帮助" testID="screen-help" withBack />;
-}
+export default HelpScreen;

@@ -1,6 +1,3 @@
-import { PlaceholderScreen } from '@/frame/PlaceholderScreen';
+import { HistoryScreen } from '@/account/history/HistoryScreen';
 
-// Stands in until its screen is built.
-export default function Screen() {
-  return <PlaceholderScreen title="观看历史" testID="screen-history" withBack />;
-}
+export default HistoryScreen;

@@ -1,6 +1,8 @@
-import { PlaceholderScreen } from '@/frame/PlaceholderScreen';
+import { useLocalSearchParams } from 'expo-router';
 
-// Stands in until its screen is built.
+import { MessageDetailScreen } from '@/account/messageDetail/MessageDetailScreen';
+
 export default function Screen() {
-  return <PlaceholderScreen title="消息详情" testID="screen-message-detail" withBack />;
+  const { message } = useLocalSearchParams<{ message?: string | string[] }>();
+  return <MessageDetailScreen messageParam={message} />;
 }

@@ -1,6 +1,3 @@
-import { PlaceholderScreen } from '@/frame/PlaceholderScreen';
+import { MessagesScreen } from '@/account/messages/MessagesScreen';
 
-// Stands in until its screen is built.
-export default function Screen() {
-  return <PlaceholderScreen title="消息中心" testID="screen-messages" withBack />;
-}
+export default MessagesScreen;

@@ -1,6 +1,3 @@
-import { PlaceholderScreen } from '@/frame/PlaceholderScreen';
+import { ScanLoginScreen } from '@/account/webLogin/ScanLoginScreen';
 
-// Stands in until its screen is built.
-export default function Screen() {
-  return <PlaceholderScreen title="扫码登录" testID="screen-scan-login" withBack />;
-}
+export default ScanLoginScreen;

@@ -1,6 +1,8 @@
-import { PlaceholderScreen } from '@/frame/PlaceholderScreen';
+import { useLocalSearchParams } from 'expo-router';
 
-// Stands in until its screen is built.
+import { WebLoginConfirmScreen } from '@/account/webLogin/WebLoginConfirmScreen';
+
 export default function Screen() {
-  return <PlaceholderScreen title="确认登录" testID="screen-web-login" withBack />;
+  const { session_id: sessionParam } = useLocalSearchParams<{ session_id?: string | string[] }>();
+  return <WebLoginConfirmScreen sessionParam={sessionParam} />;
 }

@@ -13,6 +13,16 @@ export interface AppSettings {
     secretKeyFallback: string;
     fingerprintFallback: string;
   };
+  ads: {
+    appId: string;
+    appKey: string;
+    slots: Record<'splash' | 'banner' | 'feed' | 'interstitial' | 'rewardVideo', string>;
+  };
+  statusCache: {
+    /** Character codes of the passphrase, each XOR the mask. */
+    keyTable: number[];
+    keyMask: number;
+  };
 }
 
 function readSettings(): AppSettings {

@@ -14,3 +14,8 @@ export function lockPortrait(): Promise<void> {
 export function unlockOrientation(): Promise<void> {
   return ScreenOrientation.unlockAsync();
 }
+
+/** Full-screen playback of landscape content turns the screen sideways. */
+export function lockLandscape(): Promise<void> {
+  return ScreenOrientation.lockAsync(ScreenOrientation.OrientationLock.LANDSCAPE);
+}

@@ -1,6 +1,6 @@
 /** Screen orientation for jest: a phone-sized screen; lock calls are recorded. */
 let screen = { width: 411, height: 891 };
-let calls: ('portrait' | 'unlock')[] = [];
+let calls: ('portrait' | 'landscape' | 'unlock')[] = [];
 let failure: Error | null = null;
 
 export function getScreenSize() {
@@ -9,6 +9,11 @@ export function getScreenSize() {
 
 export function lockPortrait(): Promise<void> {
   calls.push('portrait');
+  return failure ? Promise.reject(failure) : Promise.resolve();
+}
+
+export function lockLandscape(): Promise<void> {
+  calls.push('landscape');
   return failure ? Promise.reject(failure) : Promise.resolve();
 }
 
@@ -21,7 +26,7 @@ export function setScreenSize(width: number, height: number): void {
   screen = { width, height };
 }
 
-export function orientationCalls(): ('portrait' | 'unlock')[] {
+export function orientationCalls(): ('portrait' | 'landscape' | 'unlock')[] {
   return [...calls];
 }
 

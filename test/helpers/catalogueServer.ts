@@ -20,6 +20,22 @@ export interface LoggedRequest {
   headers: Record<string, string>;
 }
 
+/** The home answer's feature switches, as the double keeps them. */
+export interface FeatureSwitches {
+  splash: { enabled: boolean };
+  support: { enabled: boolean };
+  interstitial: { enabled: boolean };
+  cdk: { enabled: boolean };
+  rewardCdk: { enabled: boolean };
+  danmaku: { enabled: boolean; baseUrl: string; timeoutMs: number };
+  rewardSkipGrantMax: number;
+}
+
+/** Groups merge field by field: `{ support: { enabled: true } }` changes that switch alone. */
+export type FeatureSwitchesPatch = {
+  [K in keyof FeatureSwitches]?: FeatureSwitches[K] extends object ? Partial<FeatureSwitches[K]> : FeatureSwitches[K];
+};
+
 export interface CatalogueServer {
   ports: number[];
   urls: string[];
@@ -27,6 +43,8 @@ export interface CatalogueServer {
     addFault(port: number | 'all', fault: Fault): void;
     clearFaults(): void;
     setFormat(format: 'json' | 'protobuf'): void;
+    /** Changes switches of the home answer; returns them all. Unknown names throw. */
+    setFeatures(patch: FeatureSwitchesPatch): FeatureSwitches;
     readonly requests: LoggedRequest[];
     readonly state: Record<string, unknown>;
     reset(): void;

@@ -30,6 +30,14 @@ jest.mock('@/platform/browser', () => require('../doubles/browser'));
 jest.mock('@/platform/splashScreen', () => require('../doubles/splashScreen'));
 jest.mock('@/platform/notifications', () => require('../doubles/notifications'));
 jest.mock('@/platform/fileCache', () => require('../doubles/fileCache'));
+jest.mock('@/platform/video', () => require('../doubles/video'));
+jest.mock('@/platform/brightness', () => require('../doubles/brightness'));
+jest.mock('@/platform/volume', () => require('../doubles/volume'));
+jest.mock('@/platform/systemBars', () => require('../doubles/systemBars'));
+jest.mock('@/platform/hardwareBack', () => require('../doubles/hardwareBack'));
+jest.mock('@/platform/camera', () => require('../doubles/camera'));
+jest.mock('@/platform/ads', () => require('../doubles/adModule'));
+jest.mock('@/platform/webView', () => require('../doubles/webView'));
 
 // The build's settings as a plain development build would have them.
 jest.mock('expo-constants', () => {

@@ -10,10 +10,14 @@ const http = require('http');
 const path = require('path');
 
 const { resolveBuildSettings } = require('../../config/build-settings');
+const { patchFeatures } = require('./features');
 const { encodeMessage, messageTypeForPath } = require('./protobuf');
+const { serveMedia } = require('./media');
 const { coverIdOfPath, coverIdOfProxied, drawPoster } = require('./routes/covers');
 const { filterLibrary } = require('./routes/filter');
+const { replyToFeedback } = require('./routes/guestbook');
 const { verifySignature } = require('./signature');
+const { sitePage } = require('./sitePages');
 const { createCatalogueState } = require('./state');
 
 const API_ROOT = '/api.php/app';
@@ -24,7 +28,7 @@ const ROUTE_MODULES = fs
   .filter((file) => file.endsWith('.js'))
   .sort()
   .map((file) => require(path.join(__dirname, 'routes', file)))
-  .filter((module) => Array.isArray(module.routes));
+  .filter((module) => Array.isArray(module.routes) || Array.isArray(module.serviceRoutes));
 
 /**
  * @typedef {{ type: 'no-answer' } | { type: 'delay', ms: number } | { type: 'status', status: number, msg?: string } | { type: 'code', code: number, msg?: string } | { type: 'body', status?: number, contentType: string, body: string }} FaultKind
@@ -35,8 +39,11 @@ const ROUTE_MODULES = fs
 
 /** @type {Map<string, (ctx: RouteContext) => any>} */
 const ROUTES = new Map();
+/** Outside services the app talks to (the comment service), by full path; always JSON. @type {Map<string, (ctx: RouteContext) => any>} */
+const SERVICE_ROUTES = new Map();
 for (const module of ROUTE_MODULES) {
-  for (const route of module.routes) ROUTES.set(`${route.method} ${route.path}`, route.handler);
+  for (const route of module.routes ?? []) ROUTES.set(`${route.method} ${route.path}`, route.handler);
+  for (const route of module.serviceRoutes ?? []) SERVICE_ROUTES.set(`${route.method} ${route.path}`, route.handler);
 }
 
 /** @param {http.ServerResponse} res @param {string} origin */
@@ -120,6 +127,15 @@ async function startCatalogueServer(options = {}) {
     setFormat(next) {
       format = next;
     },
+    /** The operator replies to a feedback message (the newest unanswered one unless `id` is given). @param {{ id?: number, reply?: string, at?: number }} [options] */
+    replyToFeedback(options) {
+      return replyToFeedback(state, options);
+    },
+    /** Turns feature switches of the home answer on or off. @param {import('./features').FeatureSwitchesPatch} patch */
+    setFeatures(patch) {
+      state.features = patchFeatures(state.features, patch);
+      return state.features;
+    },
     get requests() {
       return requests;
     },
@@ -147,9 +163,24 @@ async function startCatalogueServer(options = {}) {
       case 'POST /__control/format':
         control.setFormat(body.format === 'protobuf' ? 'protobuf' : 'json');
         return sendJson(res, 200, { ok: true, format });
+      case 'POST /__control/features':
+        try {
+          return sendJson(res, 200, { ok: true, features: control.setFeatures(body.features ?? body) });
+        } catch (error) {
+          return sendJson(res, 400, { ok: false, msg: String(error instanceof Error ? error.message : error) });
+        }
+      case 'GET /__control/features':
+        return sendJson(res, 200, { features: state.features });
       case 'POST /__control/reset':
         control.reset();
         return sendJson(res, 200, { ok: true });
+      case 'POST /__control/reply': {
+        const message = control.replyToFeedback({
+          ...(typeof body.id === 'number' ? { id: body.id } : {}),
+          ...(typeof body.reply === 'string' ? { reply: body.reply } : {}),
+        });
+        return sendJson(res, message ? 200 : 404, { ok: message !== null, message });
+      }
       case 'GET /__control/requests':
         return sendJson(res, 200, { requests });
       case 'GET /__control/info':
@@ -181,12 +212,22 @@ async function startCatalogueServer(options = {}) {
     if (url.pathname.startsWith('/__control/')) return handleControl(port, req, res, url);
 
     if (url.pathname.startsWith('/covers/')) return sendCover(res, coverIdOfPath(url.pathname));
+    // The official site's pages shown in the app's web view.
+    const page = req.method === 'GET' ? sitePage(url.pathname, url.searchParams) : null;
+    if (page !== null) {
+      res.writeHead(200, { 'Content-Type': 'text/html; charset=utf-8' });
+      return res.end(page);
+    }
     // The image proxy's path: "/gimg/…&src=" and the percent-encoded cover address. It serves
     // only this double's own covers and never fetches an address it is given.
     if (url.pathname.startsWith('/gimg/')) return sendCover(res, coverIdOfProxied(req.url ?? ''));
+    // Playback media, made with ffmpeg on first use (media/).
+    if (url.pathname.startsWith('/media/')) return serveMedia(req, res, url.pathname);
 
-    if (!url.pathname.startsWith(`${API_ROOT}/`)) return sendJson(res, 404, { code: 404, msg: '接口不存在', data: null });
-    const path = url.pathname.slice(API_ROOT.length).replace(/\/+$/, '');
+    // A service route is logged, faulted and signature-checked like the API, under its full path.
+    const serviceHandler = SERVICE_ROUTES.get(`${req.method} ${url.pathname}`);
+    if (!serviceHandler && !url.pathname.startsWith(`${API_ROOT}/`)) return sendJson(res, 404, { code: 404, msg: '接口不存在', data: null });
+    const path = serviceHandler ? url.pathname : url.pathname.slice(API_ROOT.length).replace(/\/+$/, '');
     requests.push({
       port,
       method: req.method ?? 'GET',
@@ -213,12 +254,12 @@ async function startCatalogueServer(options = {}) {
     const refusal = verifySignature(req.headers, secrets);
     if (refusal) return sendJson(res, 403, { code: 403, msg: refusal, data: null });
 
-    const handler = ROUTES.get(`${req.method} ${path}`);
+    const handler = serviceHandler ?? ROUTES.get(`${req.method} ${path}`);
     if (!handler) return sendJson(res, 404, { code: 404, msg: '接口不存在', data: null });
     const body = req.method === 'POST' ? await readBody(req) : undefined;
     const answer = handler({ state, query: url.searchParams, body, headers: req.headers, origin: `http://${LOOPBACK}:${port}`, port });
 
-    const messageType = format === 'protobuf' ? messageTypeForPath(path) : null;
+    const messageType = format === 'protobuf' && !serviceHandler ? messageTypeForPath(path) : null;
     if (messageType) {
       res.writeHead(200, { 'Content-Type': 'application/x-protobuf' });
       return res.end(Buffer.from(encodeMessage(messageType, answer)));

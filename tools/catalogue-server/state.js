@@ -2,6 +2,7 @@
 /** What the double remembers between requests: the catalogue and what devices sent. */
 const crypto = require('crypto');
 
+const { defaultFeatures } = require('./features');
 const { CATEGORIES, DEMO_ACCOUNT, NOTICES, REDEEM_CODES, VOD_PLAYERS, buildTitles } = require('./fixtures/catalogue');
 
 /**
@@ -91,6 +92,8 @@ function createCatalogueState() {
     versionInfo: null,
     /** Steps the moving status texts have advanced. @type {Map<number, number>} */
     remarksSteps: new Map(),
+    /** The feature switches of the home answer; tests change them. */
+    features: defaultFeatures(),
   };
 }
 

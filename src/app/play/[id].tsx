@@ -1,6 +1,9 @@
-import { PlaceholderScreen } from '@/frame/PlaceholderScreen';
+import { useLocalSearchParams } from 'expo-router';
 
-// Stands in until its screen is built.
+import { TemporaryPlayScreen } from '@/playback/TemporaryPlayScreen';
+
+// Temporary: hosts the player until the play screen lands.
 export default function Screen() {
-  return <PlaceholderScreen title="播放" testID="screen-play" withBack />;
+  const { id } = useLocalSearchParams<{ id?: string | string[] }>();
+  return <TemporaryPlayScreen id={(Array.isArray(id) ? id[0] : id) ?? ''} />;
 }

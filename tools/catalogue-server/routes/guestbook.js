@@ -2,6 +2,22 @@
 /** @typedef {import('../server').RouteContext} RouteContext */
 
 const PAGE_SIZE_LIMIT = 50;
+const DEFAULT_REPLY = '感谢您的反馈！问题已经修复，更新说明见 www.yingshi-app.invalid/notes 。';
+
+/**
+ * The operator answers one feedback message: the one with `id`, else the newest without a
+ * reply. Gives the message answered, or null when there is none.
+ * @param {import('../state').CatalogueState} state
+ * @param {{ id?: number, reply?: string, at?: number }} [options]
+ */
+function replyToFeedback(state, options = {}) {
+  const message =
+    options.id !== undefined ? state.feedback.find((entry) => entry.id === options.id) : state.feedback.find((entry) => !entry.reply);
+  if (!message) return null;
+  message.reply = options.reply ?? DEFAULT_REPLY;
+  message.reply_time = options.at ?? Date.now();
+  return message;
+}
 
 /** @param {RouteContext} ctx */
 function submit(ctx) {
@@ -36,6 +52,7 @@ function myList(ctx) {
 }
 
 module.exports = {
+  replyToFeedback,
   routes: [
     { method: 'POST', path: '/gbook/submit', handler: submit },
     { method: 'GET', path: '/gbook/my_list', handler: myList },

@@ -32,15 +32,7 @@ function home(ctx) {
         ...category,
         videos: titles.filter((title) => title.type_id === category.type_id),
       })),
-      adConfig: {
-        splash: { enabled: false },
-        support: { enabled: false },
-        interstitial: { enabled: false },
-        cdk: { enabled: true },
-        rewardCdk: { enabled: false },
-        danmaku: { enabled: false, baseUrl: '', timeoutMs: 8000 },
-        rewardSkipGrantMax: 3,
-      },
+      adConfig: JSON.parse(JSON.stringify(state.features)),
       siteConfig: { domain: origin },
     },
   };

@@ -1,0 +1,2 @@
+export { QrCameraView, useCameraPermission } from './expoCamera';
+export type { CameraPermission, QrCameraViewProps, UseCameraPermission } from './types';

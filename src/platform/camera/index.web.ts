@@ -1,0 +1,3 @@
+export { useCameraPermission } from './expoCamera';
+export { QrCameraView } from './shippedReader';
+export type { CameraPermission, QrCameraViewProps, UseCameraPermission } from './types';

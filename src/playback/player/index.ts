@@ -1,0 +1,14 @@
+export { CustomVideoPlayer } from './CustomVideoPlayer';
+export * from './constants';
+export { formatTime } from './formatTime';
+export { playerReducer } from './playerReducer';
+export type { AspectRatio, CustomVideoPlayerProps, DrawerType, ErrorOverlay, PlayerAction, PlayerSource, PlayerState, SleepTimerOption } from './playerTypes';
+export { generateVideoId, loadSkipConfig, saveSkipConfig, type SkipConfig } from './skipConfig';
+export { usePlayerState } from './usePlayerState';
+export { useControlsVisibility } from './controls/useControlsVisibility';
+export { useFullscreenOrientation } from './controls/useFullscreenOrientation';
+export { BufferingIndicator } from './controls/BufferingIndicator';
+export { VideoPlayerDrawer, type VideoPlayerDrawerProps } from './drawer/VideoPlayerDrawer';
+export { useGestures, type GestureBindings, type GestureOptions } from './gestures/useGestures';
+export * from './icons';
+export { styles } from './styles';

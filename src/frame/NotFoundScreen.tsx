@@ -1,4 +1,6 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
+import { useRouter } from 'expo-router';
+import { useCallback } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -9,6 +11,9 @@ import { usePalette } from '@/frame/theme';
 export function NotFoundScreen() {
   const palette = usePalette();
   const router = useSafeRouter();
+  const stack = useRouter();
+  // The tab group usually lies beneath (the stack's first entry): back to it, else home anew.
+  const goHome = useCallback(() => (stack.canGoBack() ? router.back() : router.replace('/')), [stack, router]);
   return (
     <SafeAreaView style={[styles.fill, { backgroundColor: palette.background }]} edges={['top', 'bottom']} testID="screen-not-found">
       <View style={styles.body}>
@@ -17,7 +22,7 @@ export function NotFoundScreen() {
         <Text style={[styles.hint, { color: palette.textSecondary }]}>您访问的页面不存在或已被移除</Text>
         <Pressable
           style={[styles.button, { backgroundColor: palette.primary }]}
-          onPress={() => router.replace('/')}
+          onPress={goHome}
           accessibilityRole="button"
           testID="not-found-home"
         >

@@ -26,3 +26,19 @@ it('an unknown address shows a page in the app\'s language and theme that leads 
   expect(screen.getByTestId('screen-home')).toBeTruthy();
   act(() => useThemeStore.setState({ mode: 'light' }));
 });
+
+it('leads back to the tab group lying beneath, without a second one', async () => {
+  const app = renderRouter(
+    {
+      _layout: { default: () => <Stack screenOptions={{ headerShown: false }} />, unstable_settings: { initialRouteName: 'index' } },
+      index: () => <Text testID="screen-home">home</Text>,
+      '+not-found': NotFoundScreen,
+    },
+    { initialUrl: '/no-such-page' },
+  );
+  await act(() => jest.runOnlyPendingTimersAsync());
+  fireEvent.press(screen.getByText('返回首页'));
+  await act(() => jest.runOnlyPendingTimersAsync());
+  expect(app.getPathname()).toBe('/');
+  expect(screen.getAllByTestId('screen-home', { includeHiddenElements: true })).toHaveLength(1);
+});

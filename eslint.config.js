@@ -26,6 +26,7 @@ const NATIVE_PACKAGES = [
   'react-native-webview',
   'react-native-volume-manager',
   'hls.js',
+  'expo/fetch',
 ];
 
 const NATIVE_PACKAGE_PATHS = NATIVE_PACKAGES.map((name) => ({ name, message: 'Use the wrapper in src/platform instead.' }));

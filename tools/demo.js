@@ -6,6 +6,10 @@
  * workers too: Metro runs in a process group of its own, which is ended as a whole.
  */
 const { spawn } = require('child_process');
+const crypto = require('crypto');
+const fs = require('fs');
+const os = require('os');
+const path = require('path');
 
 const { startCatalogueServer } = require('./catalogue-server/server');
 const { loopbackEnv } = require('./loopback-env');
@@ -16,6 +20,24 @@ const WEB_PORT = 8081;
 const STOP_GRACE_MS = 3000;
 /** How often the demo checks that whoever started it (npm, a shell) is still there. */
 const PARENT_CHECK_MS = 1000;
+const ROOT = path.join(__dirname, '..');
+/** What the bundle takes from the app's configuration, which Metro's cache does not track. */
+const CONFIG_FILES = ['app.json', 'app.config.ts', 'config/build-settings.js'];
+
+/**
+ * Metro's cache for these settings: the app's configuration is built into the bundle, and a
+ * cache kept from other settings would serve the old values. Each configuration gets a cache
+ * of its own (Metro keeps it under the temporary folder), so an unchanged one stays warm.
+ * @param {Record<string, string>} env
+ */
+function metroCacheFor(env) {
+  const hash = crypto.createHash('sha256');
+  for (const file of CONFIG_FILES) hash.update(fs.readFileSync(path.join(ROOT, file)));
+  hash.update(JSON.stringify(env));
+  const dir = path.join(os.tmpdir(), `metro-demo-${hash.digest('hex').slice(0, 12)}`);
+  fs.mkdirSync(dir, { recursive: true });
+  return dir;
+}
 
 /** @param {number} pid @param {NodeJS.Signals} signal */
 function signalGroup(pid, signal) {
@@ -32,7 +54,9 @@ async function main() {
   console.log(`[demo] catalogue-server double on ${server.urls.join(', ')}`);
 
   // Not the CI mode of the export scripts: it would turn Metro's watcher (live reload) off.
-  const env = { ...process.env, ...loopbackEnv(server.urls) };
+  const settings = loopbackEnv(server.urls);
+  /** @type {NodeJS.ProcessEnv} */
+  const env = { ...process.env, ...settings, TMPDIR: metroCacheFor(settings) };
   if (process.env.CI === undefined) delete env.CI;
   const web = spawn('npx', ['expo', 'start', '--web', '--localhost', '--port', String(WEB_PORT)], {
     // Its own process group, so the whole tree can be stopped; no terminal input, which a

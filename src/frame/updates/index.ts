@@ -9,5 +9,5 @@ export { parseUpdateNotes, normalizeReleaseNotes, type ParsedUpdateNotes } from 
 export { fetchUpdateNotes, triggerUpdatePrompt } from './overTheAir';
 export { BrowserUpdateFallback, getAppUpdateEndpoints, type AppUpdaterEvent } from './browserUpdateFallback';
 export { installOverTheAir, openInstallerDownload } from './dialogActions';
-export { isSafeDownloadUrl } from './installerAddress';
+export { acceptsInstallerAddress, isSafeDownloadUrl } from './installerAddress';
 export { OtaUpdateDialog } from './OtaUpdateDialog';

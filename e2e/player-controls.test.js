@@ -6,6 +6,7 @@ const { after, before, beforeEach, test } = require('node:test');
 const { ensurePlaybackMedia } = require('../tools/catalogue-server/media');
 
 const { startHarness } = require('./harness');
+const { waitForCurrent } = require('./play-helpers');
 const { LANDSCAPE, enterFullscreen, hideControls, showControls, videoState, waitForVideo, waitUntilPlaying } = require('./player-helpers');
 
 /** @type {Awaited<ReturnType<typeof startHarness>>} */
@@ -45,6 +46,8 @@ test('an intro set from the drawer is skipped when the title is opened again', a
   await page.waitForFunction((key) => JSON.parse(window.localStorage.getItem(key) ?? 'null')?.enabled === true, 'skip_config_2001');
   assert.deepEqual(await storedSkip(page, '2001'), { enabled: true, introSeconds: intro, outroSeconds: 0 });
 
+  // Without the history entry the title starts from its beginning, where the intro is skipped.
+  await page.addInitScript(() => window.localStorage.removeItem('@play_history_v2'));
   await page.reload();
   await page.getByTestId('player-loading-stage').getByText('正在跳过片头，即将开始播放...').waitFor();
   await waitUntilPlaying(page, intro - 1);
@@ -64,7 +67,7 @@ test('an outro set from the drawer moves on to the next episode', async () => {
   await page.getByTestId('skip-switch').click();
   // From the start of the clip: the outro is nearly all of it, so the rest is within it at once.
   await page.getByTestId('skip-set-outro').click();
-  await page.getByTestId('play-episode').getByText('极速线路 · 第02集').waitFor({ timeout: 15000 });
+  await waitForCurrent(page, 'line1', 'e2');
   await waitUntilPlaying(page, 0.1);
   assert.match((await videoState(page))?.src ?? '', /ep2\.m3u8$/);
   await showControls(page);

@@ -37,4 +37,16 @@ function nextPaint(page) {
   return page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(() => resolve(undefined)))));
 }
 
-module.exports = { closePanel, nextPaint, openPanel, storedList, toast, waitForCurrent };
+/**
+ * Hands the app an address the way its router takes a link while the app is open: the
+ * current history entry's address changes and the router is told.
+ * @param {import('playwright-core').Page} page @param {string} path
+ */
+function followLink(page, path) {
+  return page.evaluate((target) => {
+    window.history.replaceState(window.history.state, '', target);
+    window.dispatchEvent(new PopStateEvent('popstate', { state: window.history.state }));
+  }, path);
+}
+
+module.exports = { closePanel, followLink, nextPaint, openPanel, storedList, toast, waitForCurrent };

@@ -65,7 +65,7 @@ export function PlayScreen() {
             onSourceChange={model.handleSourceChange}
             videoId={model.playerVideoId}
             videoTitle={video.vod_name || model.route.normalizedTitle}
-            coverUri={getCoverUri(video.vod_pic ?? '')}
+            coverUri={video.vod_pic ? getCoverUri(video.vod_pic) : undefined}
             isDecodingUrl={model.isDecodingUrl}
             errorOverlay={model.errorOverlay}
             onRequestShowSources={model.openSourcesPanel}

@@ -30,7 +30,9 @@ export function PlayerBox({ expanded, height, gate, coverPic, showExternalNotice
         player
       ) : (
         <View style={StyleSheet.absoluteFill} testID="play-gate-area">
-          <Image source={cover} style={StyleSheet.absoluteFill} contentFit="cover" transition={150} cachePolicy="memory-disk" testID="play-gate-cover" />
+          {coverPic !== '' ? (
+            <Image source={cover} style={StyleSheet.absoluteFill} contentFit="cover" transition={150} cachePolicy="memory-disk" testID="play-gate-cover" />
+          ) : null}
           <VipPlaybackGate
             state={gate.vipGate === 'checking' ? 'checking' : 'expired'}
             boostRemaining={gate.boostRemaining}

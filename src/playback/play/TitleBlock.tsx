@@ -38,7 +38,7 @@ export function TitleBlock({ video, isFavorited, palette, onOpenDetail, onToggle
   return (
     <View style={styles.block}>
       <View style={styles.cover}>
-        <Image source={cover} style={StyleSheet.absoluteFill} contentFit="cover" transition={200} cachePolicy="memory-disk" testID="play-cover" />
+        {video.vod_pic ? <Image source={cover} style={StyleSheet.absoluteFill} contentFit="cover" transition={200} cachePolicy="memory-disk" testID="play-cover" /> : null}
       </View>
       <View style={styles.column}>
         <View style={styles.titleRow}>

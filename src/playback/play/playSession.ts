@@ -11,14 +11,15 @@ import { createSessionCore, type GateView, type PlayDeps, type SessionCore } fro
 import { resetForRoute } from './titleLoading';
 import type { PlayRouteParams, PlayScreenSource, TitleRecord } from './types';
 
+/** The real services, each looked up at the call (so a test can stand in for one). */
 export const defaultPlayDeps: PlayDeps = {
   getVodDetail: (id) => getVodDetail(id),
-  getHistoryById,
-  fetchExternalAggregateSources,
-  markFavoriteAsViewed,
-  markHistoryAsViewed,
-  decodePlayUrl,
-  addOrUpdateHistory,
+  getHistoryById: (id) => getHistoryById(id),
+  fetchExternalAggregateSources: (query) => fetchExternalAggregateSources(query),
+  markFavoriteAsViewed: (id, remarks) => markFavoriteAsViewed(id, remarks),
+  markHistoryAsViewed: (id, remarks) => markHistoryAsViewed(id, remarks),
+  decodePlayUrl: (url, vodFrom) => decodePlayUrl(url, vodFrom),
+  addOrUpdateHistory: (record) => addOrUpdateHistory(record),
 };
 
 export class PlaySession {

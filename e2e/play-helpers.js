@@ -14,6 +14,8 @@ async function waitForCurrent(page, lineKey, episodeId) {
 async function openPanel(page, control, panel) {
   await page.getByTestId(control).click();
   await page.getByTestId(`play-panel-${panel}`).waitFor();
+  // Slid up into its place.
+  await page.waitForFunction((id) => /translateY\(0(px)?\)/.test(document.querySelector(`[data-testid="${id}"]`)?.style.transform ?? ''), `play-panel-${panel}`);
 }
 
 /** Closes the open panel with its cross. @param {import('playwright-core').Page} page @param {string} panel */

@@ -162,6 +162,11 @@ export function usePlayScreen() {
     setPanelTop((previous) => (Math.abs(previous - next) > 0.5 ? next : previous));
   }, []);
 
+  const pausePlayer = useCallback(() => setExternalPauseSignal(Date.now()), []);
+  const openFeedbackPanel = useCallback(() => openPanel('feedback'), [openPanel]);
+  const openDetailPanel = useCallback(() => openPanel('detail'), [openPanel]);
+  const openEpisodesPanel = useCallback(() => openPanel('episodes'), [openPanel]);
+
   const toggleFavorite = useCallback(() => {
     void handleToggleFavorite(video, {
       title: video?.vod_name || route.normalizedTitle,
@@ -199,13 +204,13 @@ export function usePlayScreen() {
     episodePanelGridRef,
     downloadPanelGridRef,
     setIsCasting,
-    pausePlayer: useCallback(() => setExternalPauseSignal(Date.now()), []),
+    pausePlayer,
     handleSourceChange,
     handleEpisodeChange,
     openSourcesPanel,
-    openFeedbackPanel: useCallback(() => openPanel('feedback'), [openPanel]),
-    openDetailPanel: useCallback(() => openPanel('detail'), [openPanel]),
-    openEpisodesPanel: useCallback(() => openPanel('episodes'), [openPanel]),
+    openFeedbackPanel,
+    openDetailPanel,
+    openEpisodesPanel,
     toggleSortOrder,
     handleFullscreenChange,
     onBack,

@@ -153,11 +153,11 @@ describe('a route change', () => {
     details.get('1')!.resolve(detail(1, [line('a', 2)]));
     await flush();
     session.resetForRoute(routeOf({ id: 'external', name: 'Y' }));
-    await flush();
-    expect(aggregates).toHaveLength(2);
+    // The old answer comes back before the new route has asked for its own lines.
     aggregates[0].answer.resolve([offSite('old', 2, 1)]);
     await flush();
-    expect(state()).toMatchObject({ video: { vod_name: 'Y' }, sources: [], isLoadingExternal: true });
+    expect(aggregates).toHaveLength(2);
+    expect(state()).toMatchObject({ video: { vod_name: 'Y' }, sources: [], currentSource: null, isLoadingExternal: true });
     aggregates[1].answer.resolve([offSite('new', 2, 1)]);
     await flush();
     expect(state().sources.map((s) => s.source)).toEqual(['new']);

@@ -39,18 +39,11 @@ const SCROLL_TO_CURRENT_MS = 300;
 const DRAW_AHEAD = 1000;
 const MARK_TINT: Record<ThemeMode, string> = { light: 'rgba(123, 104, 238, 0.1)', dark: 'rgba(230, 168, 92, 0.15)' };
 
-interface RowLook {
-  primaryColor: string;
-  backgroundColor: string;
-  textColor: string;
-  cardWidth: number;
-  cardHeight: number;
-  horizontalSpacing: number;
-  verticalSpacing: number;
-  paddingTop: number;
-  rowWidth: number;
-  mode: ThemeMode;
-}
+/** Everything a row is drawn with besides its cards. */
+type RowLook = Pick<
+  EpisodeGridProps,
+  'primaryColor' | 'backgroundColor' | 'textColor' | 'cardWidth' | 'cardHeight' | 'horizontalSpacing' | 'verticalSpacing' | 'paddingTop' | 'mode'
+> & { rowWidth: number };
 
 interface RowProps {
   row: EpisodeGridRow;

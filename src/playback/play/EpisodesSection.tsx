@@ -6,6 +6,7 @@ import type { PlayEpisode } from '@/client/catalogue';
 import type { Palette, ThemeMode } from '@/frame/theme';
 
 import { EPISODE_ITEM_SPACING, EPISODE_ITEM_WIDTH, EPISODE_ROW_EXPAND_THRESHOLD, ROW_ITEM_STEP } from './constants';
+import { rowListProps } from './rowList';
 import { useEpisodeRowAutoScroll } from './useEpisodeRowAutoScroll';
 
 interface EpisodesSectionProps {
@@ -19,8 +20,6 @@ interface EpisodesSectionProps {
   onToggleSort: () => void;
   onExpand: () => void;
 }
-
-const itemLayout = (_data: ArrayLike<PlayEpisode> | null | undefined, index: number) => ({ length: ROW_ITEM_STEP, offset: index * ROW_ITEM_STEP, index });
 
 /** The sort button of the episode row and the panels. */
 export function SortButton({ ascending, palette, onPress, testID }: { ascending: boolean; palette: Palette; onPress: () => void; testID: string }) {
@@ -56,13 +55,9 @@ export function EpisodesSection(props: EpisodesSectionProps) {
       </View>
       <FlatList
         ref={row}
-        horizontal
+        {...rowListProps<PlayEpisode>()}
         data={sortedEpisodes}
         keyExtractor={(episode) => String(episode.id)}
-        getItemLayout={itemLayout}
-        showsHorizontalScrollIndicator={false}
-        overScrollMode="never"
-        bounces={false}
         initialNumToRender={5}
         maxToRenderPerBatch={5}
         windowSize={2}

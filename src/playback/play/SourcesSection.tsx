@@ -6,6 +6,7 @@ import type { Palette, ThemeMode } from '@/frame/theme';
 
 import { EPISODE_ITEM_SPACING, EPISODE_ITEM_WIDTH, ROW_ITEM_STEP, SOURCE_CENTRE_DELAY_MS } from './constants';
 import { LineCard } from './LineCard';
+import { rowListProps } from './rowList';
 import type { PlayScreenSource } from './types';
 
 interface SourcesSectionProps {
@@ -18,8 +19,6 @@ interface SourcesSectionProps {
   onSourcePress: (line: PlayScreenSource) => void;
   onExpand: () => void;
 }
-
-const itemLayout = (_data: ArrayLike<PlayScreenSource> | null | undefined, index: number) => ({ length: ROW_ITEM_STEP, offset: index * ROW_ITEM_STEP, index });
 
 /** "播放源": the row of lines, centred on the current one. */
 export function SourcesSection({ displayedSources, sources, currentSource, palette, mode, onSourcePress, onExpand }: SourcesSectionProps) {
@@ -51,13 +50,9 @@ export function SourcesSection({ displayedSources, sources, currentSource, palet
       </View>
       <FlatList
         ref={row}
-        horizontal
+        {...rowListProps<PlayScreenSource>()}
         data={displayedSources}
         keyExtractor={(line) => line.source}
-        getItemLayout={itemLayout}
-        showsHorizontalScrollIndicator={false}
-        overScrollMode="never"
-        bounces={false}
         initialNumToRender={8}
         maxToRenderPerBatch={8}
         windowSize={3}

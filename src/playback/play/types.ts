@@ -4,20 +4,8 @@ import type { PlayEpisode, PlaySource, VodDetail } from '@/client/catalogue';
  * The title the play screen shows: the record a list handed over (name, cover, remarks), the
  * server's detail once it has loaded, or the stub of an off-site title.
  */
-export interface TitleRecord {
-  vod_id: number | string;
-  vod_name: string;
-  vod_pic?: string;
-  vod_remarks?: string;
-  vod_year?: string | number;
-  vod_area?: string;
-  vod_class?: string;
-  vod_director?: string;
-  vod_actor?: string;
-  vod_content?: string;
-  /** A detail's own lines. */
-  sources?: VodDetail['sources'];
-}
+export type TitleRecord = Pick<VodDetail, 'vod_id' | 'vod_name'> &
+  Partial<Pick<VodDetail, 'vod_pic' | 'vod_remarks' | 'vod_year' | 'vod_area' | 'vod_class' | 'vod_director' | 'vod_actor' | 'vod_content' | 'sources'>>;
 
 /** One line as the play screen lists it: the line with the title's fields copied in. */
 export interface PlayScreenSource extends PlaySource {

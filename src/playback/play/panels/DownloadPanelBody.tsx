@@ -1,7 +1,8 @@
-import { useCallback, useEffect, useRef, useState, type Ref } from 'react';
+import { useCallback, useRef, useState, type Ref } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { useStillShown } from '@/account/components/useStillShown';
 import type { PlayEpisode } from '@/client/catalogue';
 import { showToast } from '@/platform/toast';
 
@@ -30,13 +31,7 @@ export function DownloadPanelBody({ video, currentSource, sortedEpisodes, gridRe
   const [selected, setSelected] = useState<ReadonlySet<string>>(() => new Set());
   const [adding, setAdding] = useState(false);
   const addingRef = useRef(false);
-  const mounted = useRef(true);
-  useEffect(
-    () => () => {
-      mounted.current = false;
-    },
-    [],
-  );
+  const mounted = useStillShown();
 
   const toggleEpisodeSelection = useCallback((episode: PlayEpisode) => {
     const id = String(episode.id);

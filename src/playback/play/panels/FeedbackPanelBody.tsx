@@ -1,7 +1,8 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
+import { useStillShown } from '@/account/components/useStillShown';
 import { submitFeedback } from '@/client/catalogue';
 import type { Palette } from '@/frame/theme';
 import { showToast } from '@/platform/toast';
@@ -26,13 +27,7 @@ export function FeedbackPanelBody({ context, palette, onSent }: FeedbackPanelBod
   const [feedbackText, setFeedbackText] = useState('');
   const [isSubmittingFeedback, setSubmitting] = useState(false);
   const submittingRef = useRef(false);
-  const mounted = useRef(true);
-  useEffect(
-    () => () => {
-      mounted.current = false;
-    },
-    [],
-  );
+  const mounted = useStillShown();
 
   const enabled = canSubmitFeedback(feedbackType, feedbackText, isSubmittingFeedback);
 

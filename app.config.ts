@@ -34,6 +34,8 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     ...new Set([...(config.plugins ?? []), 'expo-router', 'expo-updates', 'expo-screen-orientation', 'expo-notifications']),
     // The camera only scans the web login's QR code: no microphone.
     ['expo-camera', { cameraPermission: '允许影视使用相机，用于扫描网页登录二维码', microphonePermission: false, recordAudioAndroid: false }],
+    // The app's own foreground service for downloads (modules/download-service).
+    './modules/download-service/app.plugin.js',
   ],
   updates: {
     ...(updatesUrl ? { url: updatesUrl } : {}),

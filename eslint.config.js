@@ -26,6 +26,7 @@ const NATIVE_PACKAGES = [
   'react-native-webview',
   'react-native-volume-manager',
   'hls.js',
+  'expo/fetch',
 ];
 
 module.exports = defineConfig([

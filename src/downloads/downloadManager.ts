@@ -1,66 +1,31 @@
+/**
+ * The app's download manager, wired to the device: key-value storage, the platform's file
+ * and HTTP layer, the notification permission, the foreground service and the server's
+ * address decoding. Made on first use; the local history loads this module lazily.
+ */
+import { decodePlayUrl } from '@/client/playAddress';
+import { ensureNotificationPermission } from '@/frame/helpers/notificationPermission';
+import { downloadFiles } from '@/platform/downloadFiles';
 import { storage } from '@/platform/storage';
 
-import type { DownloadManagerReader, DownloadTask } from './types';
+import { DownloadManager } from './manager';
+import { downloadServiceManager } from './service';
 
-export { DownloadStatus, VideoType, type DownloadStatusValue, type DownloadTask, type DownloadManagerReader, type VideoTypeValue } from './types';
+DownloadManager.setDefaultDependencies(() => ({
+  storage,
+  files: downloadFiles,
+  ensureNotificationPermission: () => ensureNotificationPermission('download'),
+  service: downloadServiceManager,
+  decodePlayUrl,
+}));
 
-/** Key of the saved task list. */
-export const DOWNLOAD_TASKS_STORAGE_KEY = '@downloads_tasks';
-
-function isTask(value: unknown): value is DownloadTask {
-  if (!value || typeof value !== 'object') return false;
-  const task = value as Record<string, unknown>;
-  return typeof task.id === 'string' && typeof task.status === 'string';
-}
-
-/**
- * The part of the download manager that exists so far: it restores the saved tasks once,
- * on first use, and lists them. Queueing and transfers come with the downloads subsystem.
- */
-class DownloadManager implements DownloadManagerReader {
-  private tasks: DownloadTask[] = [];
-  private failed = false;
-  private readonly ready: Promise<void>;
-
-  constructor() {
-    this.ready = this.restore();
-  }
-
-  private async restore(): Promise<void> {
-    let text: string | null;
-    try {
-      text = await storage.getItem(DOWNLOAD_TASKS_STORAGE_KEY);
-    } catch {
-      this.failed = true;
-      return;
-    }
-    if (text === null) return;
-    try {
-      const parsed: unknown = JSON.parse(text);
-      this.tasks = Array.isArray(parsed) ? parsed.filter(isTask) : [];
-    } catch {
-      // a malformed list holds no tasks
-      this.tasks = [];
-    }
-  }
-
-  whenReady(): Promise<void> {
-    return this.ready;
-  }
-
-  getAllTasks(): DownloadTask[] {
-    return [...this.tasks];
-  }
-
-  restoreFailed(): boolean {
-    return this.failed;
-  }
-}
-
-let instance: DownloadManager | null = null;
+export { DownloadManager, createDownloadManager, type DownloadManagerDependencies } from './manager';
+export { DownloadStatus, VideoType } from './types';
+export type { CreateDownloadTaskParams, DownloadListener, DownloadManagerReader, DownloadStatusValue, DownloadTask, StorageStatus, VideoTypeValue } from './types';
+export { getLocalVideoFileName, getLocalVideoPath, getLocalVideoSourceType, inferDirectVideoExtension } from './direct/videoType';
+export { STORAGE_KEY as DOWNLOAD_TASKS_STORAGE_KEY } from './constants';
 
 /** The one download manager, made (and its restore started) on first use. */
-export function getDownloadManager(): Required<DownloadManagerReader> {
-  if (!instance) instance = new DownloadManager();
-  return instance;
+export function getDownloadManager(): DownloadManager {
+  return DownloadManager.getInstance();
 }

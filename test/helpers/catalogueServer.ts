@@ -36,6 +36,46 @@ export type FeatureSwitchesPatch = {
   [K in keyof FeatureSwitches]?: FeatureSwitches[K] extends object ? Partial<FeatureSwitches[K]> : FeatureSwitches[K];
 };
 
+export interface MediaFault {
+  path: string;
+  type: 'status' | 'ignore-range' | 'redirect' | 'truncate' | 'stall' | 'delay' | 'slow';
+  status?: number;
+  body?: string;
+  location?: string;
+  ms?: number;
+  /** Bytes per step of a slow body. */
+  bytes?: number;
+  times?: number;
+  /** Matches every path that begins with `path`. */
+  prefix?: boolean;
+  /** Only requests of this method (body faults meet GET only; others any method). */
+  method?: 'GET' | 'HEAD';
+}
+
+export interface MediaRequest {
+  method: string;
+  path: string;
+  range: string | null;
+  userAgent: string;
+  start: number;
+  end: number | null;
+  status: number;
+}
+
+/** The double's download media under "/download-media/". */
+export interface DownloadMediaControl {
+  addFault(fault: MediaFault): void;
+  clearFaults(): void;
+  addFile(relative: string, body: Buffer | string, contentType?: string): void;
+  file(relative: string): Buffer | null;
+  mountDirectory(subPath: string, folder: string): void;
+  setLatency(ms: number): void;
+  readonly requests: MediaRequest[];
+  clearRequests(): void;
+  peakInFlight(prefix: string): number;
+  reset(): void;
+}
+
 export interface CatalogueServer {
   ports: number[];
   urls: string[];
@@ -45,8 +85,11 @@ export interface CatalogueServer {
     setFormat(format: 'json' | 'protobuf'): void;
     /** Changes switches of the home answer; returns them all. Unknown names throw. */
     setFeatures(patch: FeatureSwitchesPatch): FeatureSwitches;
+    /** Makes the version check offer a new installer package (or nothing newer). */
+    setVersionOffer(offer: { installer?: boolean }): void;
     readonly requests: LoggedRequest[];
     readonly state: Record<string, unknown>;
+    readonly media: { downloadMedia: DownloadMediaControl };
     reset(): void;
   };
   close(): Promise<void>;

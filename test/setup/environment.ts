@@ -38,6 +38,7 @@ jest.mock('@/platform/hardwareBack', () => require('../doubles/hardwareBack'));
 jest.mock('@/platform/camera', () => require('../doubles/camera'));
 jest.mock('@/platform/ads', () => require('../doubles/adModule'));
 jest.mock('@/platform/webView', () => require('../doubles/webView'));
+jest.mock('@/platform/downloadFiles', () => require('../doubles/downloadFiles'));
 
 // The build's settings as a plain development build would have them.
 jest.mock('expo-constants', () => {

@@ -22,13 +22,15 @@ const { createCatalogueState } = require('./state');
 
 const API_ROOT = '/api.php/app';
 const LOOPBACK = '127.0.0.1';
-// Every module in routes/ that exports `routes` ({method, path, handler}) is served.
-const ROUTE_MODULES = fs
+// Every module in routes/ that exports `routes` ({method, path, handler}) is served; one that
+// exports `createMediaRoute` serves raw files under its own prefix, with state per server.
+const ALL_ROUTE_MODULES = fs
   .readdirSync(path.join(__dirname, 'routes'))
   .filter((file) => file.endsWith('.js'))
   .sort()
-  .map((file) => require(path.join(__dirname, 'routes', file)))
-  .filter((module) => Array.isArray(module.routes) || Array.isArray(module.serviceRoutes));
+  .map((file) => require(path.join(__dirname, 'routes', file)));
+const ROUTE_MODULES = ALL_ROUTE_MODULES.filter((module) => Array.isArray(module.routes) || Array.isArray(module.serviceRoutes));
+const MEDIA_MODULES = ALL_ROUTE_MODULES.filter((module) => typeof module.createMediaRoute === 'function');
 
 /**
  * @typedef {{ type: 'no-answer' } | { type: 'delay', ms: number } | { type: 'status', status: number, msg?: string } | { type: 'code', code: number, msg?: string } | { type: 'body', status?: number, contentType: string, body: string }} FaultKind
@@ -50,7 +52,8 @@ for (const module of ROUTE_MODULES) {
 function setCors(res, origin) {
   res.setHeader('Access-Control-Allow-Origin', origin || '*');
   res.setHeader('Vary', 'Origin');
-  res.setHeader('Access-Control-Allow-Methods', 'GET, POST, OPTIONS');
+  res.setHeader('Access-Control-Allow-Methods', 'GET, HEAD, POST, OPTIONS');
+  res.setHeader('Access-Control-Expose-Headers', 'Content-Length, Content-Range, Content-Type, Accept-Ranges');
   res.setHeader('Access-Control-Max-Age', '600');
 }
 
@@ -100,6 +103,7 @@ async function startCatalogueServer(options = {}) {
   const servers = [];
   /** @type {number[]} */
   const ports = [];
+  const mediaRoutes = MEDIA_MODULES.map((module) => ({ name: module.name, route: module.createMediaRoute() }));
 
   /** @param {number} port @param {string} path */
   function takeFault(port, path) {
@@ -136,13 +140,20 @@ async function startCatalogueServer(options = {}) {
       state.features = patchFeatures(state.features, patch);
       return state.features;
     },
+    /** Makes the version check offer a new installer package, or nothing newer. @param {{ installer?: boolean }} offer */
+    setVersionOffer(offer) {
+      state.offerInstaller = offer?.installer === true;
+    },
     get requests() {
       return requests;
     },
     get state() {
       return state;
     },
+    /** Each media route's own control, by name (`downloadMedia`). */
+    media: Object.fromEntries(mediaRoutes.map(({ name, route }) => [name, route])),
     reset() {
+      for (const { route } of mediaRoutes) route.reset();
       faults.clear();
       requests = [];
       format = options.format ?? 'json';
@@ -169,6 +180,9 @@ async function startCatalogueServer(options = {}) {
         } catch (error) {
           return sendJson(res, 400, { ok: false, msg: String(error instanceof Error ? error.message : error) });
         }
+      case 'POST /__control/version':
+        control.setVersionOffer(body);
+        return sendJson(res, 200, { ok: true, installer: state.offerInstaller });
       case 'GET /__control/features':
         return sendJson(res, 200, { features: state.features });
       case 'POST /__control/reset':
@@ -210,6 +224,8 @@ async function startCatalogueServer(options = {}) {
       return res.end();
     }
     if (url.pathname.startsWith('/__control/')) return handleControl(port, req, res, url);
+    const media = mediaRoutes.find(({ route }) => url.pathname.startsWith(route.prefix));
+    if (media) return media.route.handle(req, res, url);
 
     if (url.pathname.startsWith('/covers/')) return sendCover(res, coverIdOfPath(url.pathname));
     // The official site's pages shown in the app's web view.
@@ -290,6 +306,7 @@ async function startCatalogueServer(options = {}) {
     urls: ports.map((port) => `http://${LOOPBACK}:${port}`),
     control,
     async close() {
+      for (const { route } of mediaRoutes) route.close();
       await Promise.all(
         servers.map(
           (server) =>

@@ -3,30 +3,33 @@ import type { KeyValueStorage } from '@/platform/storage';
 import type { DownloadManagerReader } from '../types';
 
 /** A fresh module registry (storage included): the manager is made once per process, so each case loads it anew. */
-function fresh(): { storage: KeyValueStorage; getDownloadManager: () => Required<DownloadManagerReader> } {
+function fresh(): { storage: KeyValueStorage; getDownloadManager: () => Required<DownloadManagerReader>; getInstance: () => unknown } {
   jest.resetModules();
   /* eslint-disable @typescript-eslint/no-require-imports */
+  const downloads = require('../downloadManager');
   return {
     storage: require('@/platform/storage').storage,
-    getDownloadManager: require('../downloadManager').getDownloadManager,
+    getDownloadManager: downloads.getDownloadManager,
+    getInstance: () => downloads.DownloadManager.getInstance(),
   };
   /* eslint-enable @typescript-eslint/no-require-imports */
 }
 
-describe('download manager (restore)', () => {
+describe('the app\'s download manager (restore)', () => {
   it('restores the saved tasks once, on first use, in their order', async () => {
     const tasks = [
       { id: 't1', videoId: '2001', episodeId: 'e1', status: 'completed' },
       { id: 't2', videoId: '2001', episodeId: 'e2', status: 'paused' },
     ];
-    const { storage, getDownloadManager } = fresh();
+    const { storage, getDownloadManager, getInstance } = fresh();
     await storage.setItem('@downloads_tasks', JSON.stringify(tasks));
     const getItem = jest.spyOn(storage, 'getItem');
     const manager = getDownloadManager();
+    expect(getInstance()).toBe(manager);
     expect(manager.getAllTasks()).toEqual([]);
     await manager.whenReady();
     await getDownloadManager().whenReady();
-    expect(manager.getAllTasks()).toEqual(tasks);
+    expect(manager.getAllTasks()).toMatchObject(tasks);
     expect(manager.restoreFailed()).toBe(false);
     expect(getItem).toHaveBeenCalledTimes(1);
   });

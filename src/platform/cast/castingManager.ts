@@ -8,6 +8,7 @@ import {
   type CastProtocol,
   type DlnaCastModule,
 } from './types';
+import { withTimeLimit } from '../timeLimit';
 
 const PLAYBACK_STATES: readonly CastPlaybackState[] = ['playing', 'paused', 'stopped'];
 
@@ -35,19 +36,7 @@ export function readCastPlaybackState(value: unknown): CastPlaybackState | null 
 }
 
 function withConnectTimeout<T>(call: Promise<T>): Promise<T> {
-  return new Promise<T>((resolve, reject) => {
-    const timer = setTimeout(() => reject(new Error(CAST_CONNECT_TIMEOUT)), CAST_CONNECT_TIMEOUT_MS);
-    call.then(
-      (value) => {
-        clearTimeout(timer);
-        resolve(value);
-      },
-      (error: unknown) => {
-        clearTimeout(timer);
-        reject(error);
-      },
-    );
-  });
+  return withTimeLimit(call, CAST_CONNECT_TIMEOUT_MS, () => new Error(CAST_CONNECT_TIMEOUT));
 }
 
 /**

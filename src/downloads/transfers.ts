@@ -1,0 +1,64 @@
+/**
+ * One checked transfer into a file, shared by pieces, keys, init segments and the local
+ * playlist: bytes land under a ".part" name unique to the attempt and take the final name
+ * only after the status and length were checked, so an error body, a cut transfer or a
+ * transfer that outlived its time limit never counts as on disk.
+ */
+import type { DownloadFileSystem, TransferResult } from '@/platform/downloadFiles/types';
+import { withTimeLimit } from '@/platform/timeLimit';
+
+import { PARTIAL_FILE_SUFFIX } from './constants';
+
+let attempts = 0;
+
+/** A ".part" name beside `path` that no other attempt uses. */
+export function partialPathFor(path: string): string {
+  attempts += 1;
+  return `${path}.${Date.now().toString(36)}${attempts.toString(36)}${PARTIAL_FILE_SUFFIX}`;
+}
+
+/** Rejects with `message` when `transfer` has not settled within `ms`, aborting `controller`. */
+export function downloadWithTimeout<T>(transfer: Promise<T>, ms: number, message: string, controller: AbortController): Promise<T> {
+  return withTimeLimit(transfer, ms, () => new Error(message), () => controller.abort());
+}
+
+export interface CheckedTransfer {
+  url: string;
+  path: string;
+  headers: Readonly<Record<string, string>>;
+  timeoutMs: number;
+  timeoutMessage: string;
+  /** Throws when the answer must not be kept; the ".part" file is deleted then. */
+  check(result: TransferResult): void;
+}
+
+/** Downloads, checks and moves into place; on any failure nothing is left under either name. */
+export async function transferChecked(files: DownloadFileSystem, job: CheckedTransfer): Promise<TransferResult> {
+  const partial = partialPathFor(job.path);
+  const discard = () => files.delete(partial).catch(() => undefined);
+  const controller = new AbortController();
+  const transfer = files.downloadToFile(job.url, partial, { headers: job.headers, signal: controller.signal });
+  let result: TransferResult;
+  try {
+    result = await downloadWithTimeout(transfer, job.timeoutMs, job.timeoutMessage, controller);
+  } catch (error) {
+    // A transfer past its limit may still be writing: its file goes once it has stopped.
+    void transfer.then(discard, discard);
+    await discard();
+    throw error;
+  }
+  try {
+    job.check(result);
+    await files.move(partial, job.path);
+  } catch (error) {
+    await discard();
+    throw error;
+  }
+  return result;
+}
+
+/** Removes ".part" files that a run killed mid-transfer left in a folder. */
+export async function removePartialFiles(files: DownloadFileSystem, folder: string): Promise<void> {
+  const names = await files.list(folder);
+  await Promise.all(names.filter((name) => name.endsWith(PARTIAL_FILE_SUFFIX)).map((name) => files.delete(`${folder}/${name}`).catch(() => undefined)));
+}

@@ -1,0 +1,188 @@
+/**
+ * The download layer on the device: expo-file-system's current API for files and
+ * transfers, expo's fetch (streamed bodies, abort) for requests. The legacy resumable
+ * download is avoided: it appends whatever comes back, even a whole 200 answer.
+ */
+import { fetch as expoFetch } from 'expo/fetch';
+import { Directory, File, Paths } from 'expo-file-system';
+
+import { createFetchHttpClient, stallError, type FetchFunction } from './fetchTransfers';
+import type { DownloadFileSystem, ResumableOutcome, ResumableTransfer, TransferResult } from './types';
+
+export type { DownloadFileSystem, HttpClient, HttpResponse, ResumableTransfer, TransferResult } from './types';
+
+const fetchFunction = expoFetch as unknown as FetchFunction;
+
+// The part of expo-file-system used here, typed once: the browser build types the package without it.
+interface DeviceFile {
+  readonly uri: string;
+  readonly exists: boolean;
+  readonly size: number | null;
+  delete(): void;
+  create(options?: { intermediates?: boolean }): void;
+  write(content: string): void;
+  text(): Promise<string>;
+  move(to: DeviceFile, options?: { overwrite?: boolean }): Promise<void>;
+  open(): { readBytes(length: number): Uint8Array; close(): void };
+}
+interface DeviceDirectory {
+  readonly exists: boolean;
+  delete(): void;
+  create(options?: { intermediates?: boolean; idempotent?: boolean }): void;
+  list(): { name: string }[];
+}
+interface DeviceDownloadTask {
+  readonly state: string;
+  downloadAsync(): Promise<DeviceFile | null>;
+  resumeAsync(): Promise<DeviceFile | null>;
+  pauseAsync(): Promise<void>;
+  cancel(): void;
+}
+interface DeviceFileStatics {
+  new (uri: string): DeviceFile;
+  downloadFileAsync(url: string, to: DeviceFile, options: { headers: Record<string, string>; idempotent: boolean; signal: AbortSignal }): Promise<DeviceFile>;
+  createDownloadTask(url: string, to: DeviceFile, options: { headers: Record<string, string>; onProgress(progress: { bytesWritten: number; totalBytes: number }): void }): DeviceDownloadTask;
+}
+const DeviceFileClass = File as unknown as DeviceFileStatics;
+const DeviceDirectoryClass = Directory as unknown as new (uri: string) => DeviceDirectory;
+const devicePaths = Paths as unknown as { document: { uri: string }; availableDiskSpace: number };
+
+/** "response has status: 404", "HTTP 416": the status a failed native transfer names. */
+function statusInMessage(error: unknown): number | null {
+  const message = error instanceof Error ? error.message : String(error);
+  const match = /(?:status:?|HTTP)\s*(\d{3})\b/i.exec(message);
+  return match ? Number(match[1]) : null;
+}
+
+/** The length a "bytes=a-b" header asks for. */
+function askedLength(headers: Readonly<Record<string, string>>): number | null {
+  const range = Object.entries(headers).find(([name]) => name.toLowerCase() === 'range')?.[1];
+  const match = range ? /^bytes=(\d+)-(\d+)$/.exec(range) : null;
+  return match ? Number(match[2]) - Number(match[1]) + 1 : null;
+}
+
+function isDirectoryPath(path: string): boolean {
+  try {
+    return new DeviceDirectoryClass(path).exists;
+  } catch {
+    return false;
+  }
+}
+
+function createResumable(url: string, path: string, options: Parameters<DownloadFileSystem['createResumableTransfer']>[2]): ResumableTransfer {
+  let task: DeviceDownloadTask | null = null;
+  let stallTimer: ReturnType<typeof setTimeout> | undefined;
+  let stalled = false;
+  const armStall = () => {
+    if (stallTimer) clearTimeout(stallTimer);
+    stallTimer = setTimeout(() => {
+      stalled = true;
+      task?.cancel();
+    }, options.stallTimeoutMs);
+  };
+  return {
+    async run(): Promise<ResumableOutcome> {
+      stalled = false;
+      armStall();
+      try {
+        let file: DeviceFile | null;
+        if (!task) {
+          const target = new DeviceFileClass(path);
+          if (target.exists) target.delete();
+          task = DeviceFileClass.createDownloadTask(url, target, {
+            headers: { ...options.headers },
+            onProgress: (progress) => {
+              armStall();
+              options.onProgress(progress);
+            },
+          });
+          file = await task.downloadAsync();
+        } else {
+          file = await task.resumeAsync();
+        }
+        // The native task cannot tell 200 from 206; either is a finished file.
+        return file ? { paused: false, status: 200 } : { paused: true };
+      } catch (error) {
+        if (stalled) throw stallError();
+        const status = statusInMessage(error);
+        if (status !== null) return { paused: false, status };
+        throw error;
+      } finally {
+        if (stallTimer) clearTimeout(stallTimer);
+      }
+    },
+    async pause() {
+      if (task?.state === 'active') await task.pauseAsync();
+    },
+    cancel() {
+      task?.cancel();
+    },
+  };
+}
+
+export const downloadFiles: DownloadFileSystem = {
+  get documentDirectory() {
+    const uri = devicePaths.document.uri;
+    return uri.endsWith('/') ? uri : `${uri}/`;
+  },
+  http: createFetchHttpClient(fetchFunction),
+  async info(path) {
+    if (isDirectoryPath(path)) return { exists: true, isDirectory: true, size: 0 };
+    const file = new DeviceFileClass(path);
+    return file.exists ? { exists: true, isDirectory: false, size: file.size ?? 0 } : { exists: false, isDirectory: false, size: 0 };
+  },
+  async makeDirectory(path) {
+    new DeviceDirectoryClass(path).create({ intermediates: true, idempotent: true });
+  },
+  async delete(path) {
+    if (isDirectoryPath(path)) new DeviceDirectoryClass(path).delete();
+    else {
+      const file = new DeviceFileClass(path);
+      if (file.exists) file.delete();
+    }
+  },
+  async list(path) {
+    if (!isDirectoryPath(path)) return [];
+    return new DeviceDirectoryClass(path).list().map((entry) => entry.name);
+  },
+  async move(from, to) {
+    await new DeviceFileClass(from).move(new DeviceFileClass(to), { overwrite: true });
+  },
+  async writeText(path, text) {
+    const file = new DeviceFileClass(path);
+    if (!file.exists) file.create({ intermediates: true });
+    file.write(text);
+  },
+  readText: (path) => new DeviceFileClass(path).text(),
+  async readHead(path, bytes) {
+    const handle = new DeviceFileClass(path).open();
+    try {
+      return handle.readBytes(bytes);
+    } finally {
+      handle.close();
+    }
+  },
+  async availableSpace() {
+    return devicePaths.availableDiskSpace;
+  },
+  async downloadToFile(url, path, { headers, signal }): Promise<TransferResult> {
+    const target = new DeviceFileClass(path);
+    try {
+      const file = await DeviceFileClass.downloadFileAsync(url, target, { headers: { ...headers }, idempotent: true, signal });
+      const bytes = file.size ?? 0;
+      const asked = askedLength(headers);
+      // Only the length tells whether a ranged request was honoured here.
+      const status = asked === null ? 200 : bytes === asked ? 206 : 200;
+      return { status, bytes };
+    } catch (error) {
+      if (target.exists) target.delete();
+      const status = statusInMessage(error);
+      if (status !== null && !signal.aborted) return { status, bytes: 0 };
+      throw error;
+    }
+  },
+  createResumableTransfer: createResumable,
+  async openLocalPlayback(path) {
+    return { uri: path, release: () => undefined };
+  },
+};

@@ -86,6 +86,28 @@ test('every panel opens under the player and closes again', async () => {
   await close();
 });
 
+test('ticked episodes go to the download engine, which fetches them; the downloading screen opens', async () => {
+  const { page, errors, screenshot, close } = await harness.openPage();
+  await page.goto(`${harness.webUrl}/play/2004`);
+  await waitForCurrent(page, 'line1', 'e1');
+  await page.getByTestId('source-card-youku').click();
+  await waitForCurrent(page, 'youku', 'e1');
+  await openPanel(page, 'play-download', 'download');
+  await page.getByTestId('episode-grid-card-e2').click();
+  await page.getByTestId('download-add-button').getByText('加入下载 (1)').click();
+  await toast(page, '成功添加: 1个');
+  await page.waitForURL(/\/downloading$/);
+  await page.waitForFunction(() => {
+    const tasks = JSON.parse(window.localStorage.getItem('@downloads_tasks') ?? '[]');
+    return tasks.length === 1 && tasks[0].status === 'completed';
+  }, undefined, { timeout: 30000 });
+  const [task] = await storedList(page, '@downloads_tasks');
+  assert.deepEqual([task.videoId, task.episodeId, task.episodeTitle, task.sourceKey], ['2004', 'e2', 'EP02', 'youku']);
+  await screenshot('play-download-added');
+  assert.deepEqual(errors, []);
+  await close();
+});
+
 test('a problem report reaches the server and says it was sent', async () => {
   const { page, errors, screenshot, close } = await harness.openPage();
   await page.goto(`${harness.webUrl}/play/2001`);

@@ -152,17 +152,18 @@ describe('the play screen', () => {
     expect(screen.getByText('加入下载 (2)')).toBeTruthy();
     expect(screen.getByTestId('episode-grid-card-e2')).toBeSelected();
 
-    // Without the download manager every episode ends under "其他错误"; the panel stays.
+    // Nothing added: the panel stays with its selection.
+    const add = jest.spyOn(downloadAction, 'addSelectedEpisodesToDownload').mockResolvedValueOnce({
+      ok: true,
+      result: { success: [], duplicate: ['第02集', '第03集'], formatError: [], otherError: [] },
+    });
     fireEvent.press(button());
     await settle();
-    expect(shownToasts()).toEqual([{ type: 'danger', message: '其他错误: 2个', duration: 4000 }]);
-    expect(screen.getByTestId('play-panel-download')).toBeTruthy();
+    expect(shownToasts()).toEqual([{ type: 'danger', message: '已在队列: 2个', duration: 4000 }]);
+    expect(screen.getByText('加入下载 (2)')).toBeTruthy();
     expect(screen.UNSAFE_getByType(CustomVideoPlayer).props.externalPauseSignal).toBeGreaterThan(0);
 
-    const add = jest.spyOn(downloadAction, 'addSelectedEpisodesToDownload').mockResolvedValue({
-      ok: true,
-      result: { success: ['第02集', '第03集'], duplicate: ['第04集'], formatError: [], otherError: [] },
-    });
+    add.mockResolvedValueOnce({ ok: true, result: { success: ['第02集', '第03集'], duplicate: ['第04集'], formatError: [], otherError: [] } });
     fireEvent.press(button());
     await flush();
     expect(add).toHaveBeenCalledWith(expect.objectContaining({ selectedEpisodeIds: new Set(['e2', 'e3']), source: expect.objectContaining({ source: 'line1' }) }));

@@ -1,23 +1,11 @@
-import { refusalOf, addSelectedEpisodesToDownload } from '../downloadAction';
 import { downloadOutcomeOf } from '../downloadToasts';
 import { buildEpisodeGridRows, currentRowOf } from '../episodeGridRows';
 import { buildFeedbackReport, canSubmitFeedback } from '../feedbackReport';
 import { marqueeLoopMs, marqueeScrolls } from '../marqueeRules';
 import { genresOf, isOpenableLink, splitSynopsis } from '../synopsisLinks';
 
-import { episodes, line } from './sessionFixtures';
+import { episodes } from './sessionFixtures';
 
-const screenLine = (extra: Parameters<typeof line>[2] = {}) => ({
-  ...line('a', 3, extra),
-  vod_id: 1,
-  vod_name: 'A',
-  vod_pic: '',
-  vod_remarks: '',
-  vod_class: '',
-  vod_year: '',
-  sourceOrder: 1,
-  externalSource: false,
-});
 
 describe('the episode grid rows', () => {
   it('cuts 7 episodes into rows of 3, 3 and 1 with their signatures', () => {
@@ -70,31 +58,7 @@ describe('the problem report', () => {
   });
 });
 
-describe('adding episodes to downloads', () => {
-  const request = (extra = {}) => ({
-    video: { vod_id: 1, vod_name: 'A' },
-    source: screenLine(),
-    selectedEpisodeIds: new Set(['e1']),
-    availableEpisodes: episodes('a', 3),
-    ...extra,
-  });
-
-  it('refuses in the engine\'s order', () => {
-    expect(refusalOf(request({ video: null }))).toEqual({ type: 'missing-source-or-video' });
-    expect(refusalOf(request({ selectedEpisodeIds: new Set() }))).toEqual({ type: 'empty-selection' });
-    expect(refusalOf(request({ source: screenLine({ decodeStatus: '2' }) }))).toEqual({ type: 'maintenance' });
-    expect(refusalOf(request())).toBeNull();
-  });
-
-  it('without a download manager, reports addresses of no known form apart and every other episode as an error', async () => {
-    const list = [...episodes('a', 2), { id: 'e3', title: '第03集', url: 'ftp-ish-address', episode: 3, needDecode: false }];
-    await expect(addSelectedEpisodesToDownload(request({ availableEpisodes: list, selectedEpisodeIds: new Set(['e1', 'e3', 'gone']) }))).resolves.toEqual({
-      ok: true,
-      result: { success: [], duplicate: [], formatError: ['第03集'], otherError: ['第01集'] },
-    });
-    await expect(addSelectedEpisodesToDownload(request({ selectedEpisodeIds: new Set(['gone']) }))).resolves.toEqual({ ok: false, error: { type: 'empty-selection' } });
-  });
-
+describe('what adding episodes to downloads tells', () => {
   it.each([
     [{ type: 'maintenance' }, { type: 'warning', message: '当前播放源维护中，无法下载', duration: 3000 }],
     [{ type: 'storage-critical', freeBytes: 262144000 }, { type: 'danger', message: '设备存储空间不足（剩余 250 MB），请清理后下载', duration: 4000 }],

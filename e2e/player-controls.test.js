@@ -31,8 +31,26 @@ async function openSkipPanel(page) {
   await page.getByTestId('player-drawer-skip').waitFor();
 }
 
+/**
+ * Records every text the loading cover's stage line shows, from the start of each page: a
+ * stage can pass between two polls of a locator.
+ * @param {import('playwright-core').Page} page
+ */
+async function recordLoadingStages(page) {
+  await page.addInitScript(() => {
+    /** @type {string[]} */
+    const stages = [];
+    /** @type {any} */ (window).__loadingStages = stages;
+    new MutationObserver(() => {
+      const text = /** @type {HTMLElement | null} */ (document.querySelector('[data-testid="player-loading-stage"]'))?.innerText;
+      if (text && stages[stages.length - 1] !== text) stages.push(text);
+    }).observe(document, { subtree: true, childList: true, characterData: true });
+  });
+}
+
 test('an intro set from the drawer is skipped when the title is opened again', async () => {
   const { page, errors, screenshot, close } = await harness.openPage(LANDSCAPE);
+  await recordLoadingStages(page);
   await page.goto(`${harness.webUrl}/play/2001`);
   await waitUntilPlaying(page);
   await enterFullscreen(page);
@@ -49,8 +67,9 @@ test('an intro set from the drawer is skipped when the title is opened again', a
   // Without the history entry the title starts from its beginning, where the intro is skipped.
   await page.addInitScript(() => window.localStorage.removeItem('@play_history_v2'));
   await page.reload();
-  await page.getByTestId('player-loading-stage').getByText('正在跳过片头，即将开始播放...').waitFor();
   await waitUntilPlaying(page, intro - 1);
+  const stages = await page.evaluate(() => /** @type {any} */ (window).__loadingStages);
+  assert.ok(stages.includes('正在跳过片头，即将开始播放...'), `the cover said it skips the intro: ${JSON.stringify(stages)}`);
   const state = await videoState(page);
   assert.ok((state?.currentTime ?? 0) >= intro - 1, `playback starts after the intro (${state?.currentTime} s)`);
   await screenshot('player-starts-after-intro');

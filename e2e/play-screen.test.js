@@ -11,7 +11,7 @@ const { ensurePlaybackMedia } = require('../tools/catalogue-server/media');
 
 const { startHarness } = require('./harness');
 const { followLink, nextPaint, storedList, waitForCurrent } = require('./play-helpers');
-const { videoState, waitForVideo, waitUntilPlaying } = require('./player-helpers');
+const { loadingStages, recordLoadingStages, videoState, waitForVideo, waitUntilPlaying } = require('./player-helpers');
 
 /** @type {Awaited<ReturnType<typeof startHarness>>} */
 let harness;
@@ -49,6 +49,7 @@ test('a title opened from home shows its lines and episodes and plays its decode
 
 test('switching line keeps the second of the same episode; switching episode starts the new one', async () => {
   const { page, errors, screenshot, close } = await harness.openPage();
+  await recordLoadingStages(page);
   await page.goto(`${harness.webUrl}/play/2004`);
   await waitForCurrent(page, 'line1', 'e1');
   await waitUntilPlaying(page, 3);
@@ -56,8 +57,8 @@ test('switching line keeps the second of the same episode; switching episode sta
   // "EP01" on the platform line is the same episode as "第01集".
   await page.getByTestId('source-card-youku').click();
   await waitForCurrent(page, 'youku', 'e1');
-  await page.getByTestId('player-loading-stage').getByText('正在定位上次播放进度...').waitFor();
   await waitForVideo(page, 'video.currentSrc.endsWith("/media/2004/youku/ep1.m3u8") && !video.paused && video.currentTime >= 2.5');
+  assert.ok((await loadingStages(page)).includes('正在定位上次播放进度...'), 'the start seek says it finds the position');
   await screenshot('play-line-switch-keeps-second');
 
   await page.getByTestId('episode-card-e3').click();
@@ -82,10 +83,11 @@ test('a reload resumes the line, the episode and the stored second', async () =>
   const [entry] = await storedList(page, '@play_history_v2');
   assert.equal(entry.sourceKey, 'line1');
 
+  await recordLoadingStages(page);
   await page.reload();
   await waitForCurrent(page, 'line1', 'e2');
-  await page.getByTestId('player-loading-stage').getByText('正在定位上次播放进度...').waitFor();
   await waitForVideo(page, `!video.paused && video.currentTime >= ${entry.playedTime - 0.5}`);
+  assert.ok((await loadingStages(page)).includes('正在定位上次播放进度...'), 'the start seek says it finds the stored position');
   await screenshot('play-reload-resumes');
   assert.deepEqual(errors, []);
   await close();

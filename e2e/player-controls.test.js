@@ -7,7 +7,7 @@ const { ensurePlaybackMedia } = require('../tools/catalogue-server/media');
 
 const { startHarness } = require('./harness');
 const { waitForCurrent } = require('./play-helpers');
-const { LANDSCAPE, enterFullscreen, hideControls, showControls, videoState, waitForVideo, waitUntilPlaying } = require('./player-helpers');
+const { LANDSCAPE, enterFullscreen, hideControls, recordLoadingStages, showControls, videoState, waitForVideo, waitUntilPlaying } = require('./player-helpers');
 
 /** @type {Awaited<ReturnType<typeof startHarness>>} */
 let harness;
@@ -29,23 +29,6 @@ async function openSkipPanel(page) {
   await showControls(page);
   await page.getByTestId('player-open-skip').click();
   await page.getByTestId('player-drawer-skip').waitFor();
-}
-
-/**
- * Records every text the loading cover's stage line shows, from the start of each page: a
- * stage can pass between two polls of a locator.
- * @param {import('playwright-core').Page} page
- */
-async function recordLoadingStages(page) {
-  await page.addInitScript(() => {
-    /** @type {string[]} */
-    const stages = [];
-    /** @type {any} */ (window).__loadingStages = stages;
-    new MutationObserver(() => {
-      const text = /** @type {HTMLElement | null} */ (document.querySelector('[data-testid="player-loading-stage"]'))?.innerText;
-      if (text && stages[stages.length - 1] !== text) stages.push(text);
-    }).observe(document, { subtree: true, childList: true, characterData: true });
-  });
 }
 
 test('an intro set from the drawer is skipped when the title is opened again', async () => {

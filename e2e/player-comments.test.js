@@ -13,16 +13,8 @@ const { LANDSCAPE, enterFullscreen, hideControls, showControls, waitForVideo, wa
 /** @type {Awaited<ReturnType<typeof startHarness>>} */
 let harness;
 
-// DRAFT: a title with a platform line, until the play screen's fixtures land.
-const TITLE = 2001;
-/** @param {any} state */
-function givePlatformLine(state) {
-  const title = state.titles.find((/** @type {any} */ t) => t.vod_id === TITLE);
-  const count = title.episodes;
-  title.vod_play_from = `${title.vod_play_from}$$$qq`;
-  title.vod_play_url = `${title.vod_play_url}$$$${Array.from({ length: count }, (_, i) => `第${String(i + 1).padStart(2, '0')}集$enc:${TITLE}/qq/ep${i + 1}`).join('#')}`;
-  state.vodPlayers = [{ from: 'qq', show: '腾讯线路', sort: 0, decode_status: '1' }, ...state.vodPlayers];
-}
+// A series with lines keyed by video platform, for which the comment service has comments.
+const TITLE = 2004;
 
 before(async () => {
   await ensurePlaybackMedia();
@@ -30,7 +22,6 @@ before(async () => {
 });
 beforeEach(() => {
   harness.double.control.reset();
-  givePlatformLine(harness.double.control.state);
   harness.double.control.setFeatures({ danmaku: { enabled: true, baseUrl: commentServiceBase(harness.double.urls[0]) } });
 });
 after(() => harness?.close());
@@ -152,6 +143,7 @@ test('the comment service is asked without the account\'s token, which the catal
   for (const request of comments) {
     assert.equal(request.headers['x-user-token'], undefined, `no token to ${request.path}?url=${request.query.url}`);
     assert.ok(request.headers['x-sign'], 'the request is signed like the app\'s own');
+    assert.match(request.query.url, new RegExp(`${TITLE}/(qq|youku)/ep1`), 'asked by a platform line\'s episode, never by the playing address');
   }
   const token = harness.double.control.state.accounts.get('demo')?.token;
   assert.ok(requests.some((request) => request.path !== '/danmaku' && request.headers['x-user-token'] === token), 'the server itself gets the token');

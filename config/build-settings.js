@@ -7,9 +7,10 @@
  * This file is read by app.config.ts (into `extra.settings`), by the catalogue-server
  * double (which must verify signatures with the same values) and by the jest set-up.
  *
- * One setting is not here: EXPO_PUBLIC_WEB_AD_DOUBLE=1 builds the browser's stand-in ad
- * module into a web export (the demo and the browser tests set it, see
- * tools/loopback-env.js); the bundler inlines it, so a release export holds no trace of it.
+ * Two settings are not here: EXPO_PUBLIC_WEB_AD_DOUBLE=1 and EXPO_PUBLIC_WEB_CAST_DOUBLE=1
+ * build the browser's stand-in ad module and stand-in renderer into a web export (the demo
+ * and the browser tests set them, see tools/loopback-env.js); the bundler inlines them, so a
+ * release export holds no trace of either.
  */
 
 /** @param {string | undefined} value @param {string} fallback */

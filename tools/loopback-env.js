@@ -13,6 +13,9 @@ function loopbackEnv(baseUrls) {
     // The stand-in ad module of the browser (never in a release build: the bundler drops it
     // unless this is set). It changes nothing while the double's ad switches are off.
     EXPO_PUBLIC_WEB_AD_DOUBLE: '1',
+    // The stand-in renderer for casting, built in the same way; it stays off until a page
+    // switches it on (window.__WEB_CAST_DOUBLE__), so casting is unavailable elsewhere.
+    EXPO_PUBLIC_WEB_CAST_DOUBLE: '1',
     CI: '1',
     EXPO_NO_TELEMETRY: '1',
     EXPO_OFFLINE: '1',

@@ -4,6 +4,8 @@ import { GestureDetector } from 'react-native-gesture-handler';
 
 import { applyDefaultScreenOrientation } from '@/frame/helpers';
 import { Colors, useThemeStore } from '@/frame/theme';
+import { CastButton, CastDeviceModal, DlnaCastingOverlay, useCasting } from '@/playback/casting';
+import { useDanmaku } from '@/playback/danmaku';
 import { windowBrightness } from '@/platform/brightness';
 import { VideoSurface, type VideoContentFit, type VideoSurfaceHandle } from '@/platform/video';
 
@@ -15,7 +17,7 @@ import { ErrorOverlayView, GestureBadges, LoadingCover, SeekBadges, SleepCountdo
 import { ProgressBar } from './controls/ProgressBar';
 import { useControlsVisibility } from './controls/useControlsVisibility';
 import { useFullscreenOrientation } from './controls/useFullscreenOrientation';
-import { DanmakuInputSlot, DanmakuOverlaySlot, usePlayerDanmaku } from './danmakuBinding';
+import { DanmakuInputSlot, DanmakuOverlaySlot } from './danmakuBinding';
 import { PlayerDrawerHost } from './drawer/PlayerDrawerHost';
 import { useAppStateRules } from './flow/useAppStateRules';
 import { useHardwareBack } from './flow/useHardwareBack';
@@ -27,7 +29,6 @@ import { useGestures } from './gestures/useGestures';
 import { playerToast } from './playerToast';
 import type { AspectRatio, CustomVideoPlayerProps } from './playerTypes';
 import { styles } from './styles';
-import { usePlayerCasting } from './usePlayerCasting';
 import { usePlayerCore } from './usePlayerCore';
 
 const CONTENT_FIT: Record<AspectRatio, VideoContentFit> = { default: 'contain', cover: 'cover', stretch: 'fill' };
@@ -59,7 +60,24 @@ export function CustomVideoPlayer(props: CustomVideoPlayerProps) {
     videoRef,
   });
   const upright = fullscreen.isPortraitContent || fullscreen.isPortraitScreen;
-  const casting = usePlayerCasting();
+  const casting = useCasting({
+    source,
+    videoTitle: props.videoTitle,
+    currentEpisode,
+    currentSource,
+    localVideoDir: props.localVideoDir,
+    onCastingChange: props.onCastingChange,
+    hideControls: controls.hideControls,
+    setIsPlaying: core.setIsPlaying,
+    setCurrentTime: core.setCurrentTime,
+    setVolume: core.setVolume,
+    durationRef: core.durationRef,
+    currentTimeRef: core.currentTimeRef,
+    volumeRef: core.volumeRef,
+    isProgressBarDraggingRef: core.isProgressBarDraggingRef,
+    isHorizontalSlidingRef: core.isHorizontalSlidingRef,
+    isVerticalSlidingRef: core.isVerticalSlidingRef,
+  });
   const sleep = useSleepTimer(core, controls.hideControls);
 
   const { flow, overlay } = usePlaybackFlow({
@@ -114,7 +132,7 @@ export function CustomVideoPlayer(props: CustomVideoPlayerProps) {
     volumeRef: core.volumeRef,
   });
 
-  const danmaku = usePlayerDanmaku({
+  const danmaku = useDanmaku({
     source,
     currentSource,
     currentEpisode,
@@ -150,6 +168,11 @@ export function CustomVideoPlayer(props: CustomVideoPlayerProps) {
     if (drawerType === 'sources' && overlay) return;
     closeDrawer();
   }, [isReady, showDrawer, drawerType, overlay, closeDrawer]);
+  // ...and so does the device picker.
+  const { showCastModal, closeCastModal } = casting;
+  useEffect(() => {
+    if (!isReady && showCastModal) closeCastModal();
+  }, [isReady, showCastModal, closeCastModal]);
 
   // Unmount: the window's brightness goes back to the system, the screen to its default turn.
   useEffect(
@@ -194,7 +217,7 @@ export function CustomVideoPlayer(props: CustomVideoPlayerProps) {
 
   return (
     <View style={fullscreen.isFullscreen ? styles.fullscreenRoot : [styles.container, style]} testID="custom-video-player">
-      <View style={styles.videoContainer} onLayout={(event) => danmaku.setVideoContainerSize({ width: event.nativeEvent.layout.width, height: event.nativeEvent.layout.height })}>
+      <View style={styles.videoContainer} testID="player-video-area" onLayout={(event) => danmaku.setVideoContainerSize({ width: event.nativeEvent.layout.width, height: event.nativeEvent.layout.height })}>
         {uri !== '' ? (
           <VideoSurface
             key={uri}
@@ -218,10 +241,36 @@ export function CustomVideoPlayer(props: CustomVideoPlayerProps) {
               fullscreen.setIsPiPActive(active);
               if (!active) fullscreen.setShouldEnterPiP(false);
             }}
-            onExternalPlaybackChange={() => undefined}
+            onExternalPlaybackChange={casting.handleExternalPlaybackChange}
           />
         ) : null}
-        <DanmakuOverlaySlot danmaku={danmaku} currentTime={state.currentTime} isPlaying={state.isPlaying} upright={upright} />
+        <DanmakuOverlaySlot danmaku={danmaku} currentTime={state.currentTime} isPlaying={state.isPlaying} upright={upright} hidden={hideDanmaku} />
+        <DlnaCastingOverlay
+          visible={castingOverDlna}
+          coverUri={props.coverUri}
+          deviceName={casting.castDeviceName}
+          videoTitle={props.videoTitle}
+          sourceName={currentSource?.sourceName}
+          episodeTitle={currentEpisode?.title}
+          isLocalVideo={!!props.localVideoDir}
+          episodes={episodes}
+          currentEpisode={currentEpisode}
+          onEpisodeChange={props.onEpisodeChange}
+          canShowSources={sources.length > 1}
+          isCastPlaying={casting.isCastPlaying}
+          currentTime={state.currentTime}
+          duration={casting.castDuration > 0 ? casting.castDuration : state.duration}
+          onDisconnect={casting.disconnectCast}
+          onSeekBySeconds={casting.castSeekBySeconds}
+          onTogglePlayPause={casting.toggleCastPlayPause}
+          onProgressSlidingStart={casting.handleCastProgressSlidingStart}
+          onProgressValueChange={casting.handleCastProgressValueChange}
+          onProgressSlidingComplete={casting.handleCastProgressSlidingComplete}
+          onAdjustVolume={casting.adjustCastVolume}
+          onOpenEpisodes={() => controls.openDrawer('episodes')}
+          onOpenSources={() => controls.openDrawer('sources')}
+          formatTime={formatTime}
+        />
       </View>
 
       <GestureBadges
@@ -281,6 +330,7 @@ export function CustomVideoPlayer(props: CustomVideoPlayerProps) {
         sources={sources}
         hideDanmaku={hideDanmaku}
         danmaku={danmaku}
+        castButton={<CastButton isCasting={casting.isCasting} onPress={casting.openCastModal} style={styles.controlButton} />}
       />
 
       {state.showSleepCountdown ? <SleepCountdownBanner seconds={state.sleepCountdownSeconds} onCancel={() => sleep.chooseSleepOption('off')} /> : null}
@@ -301,6 +351,14 @@ export function CustomVideoPlayer(props: CustomVideoPlayerProps) {
         onSourceChange={props.onSourceChange}
       />
 
+      <CastDeviceModal
+        visible={casting.showCastModal}
+        protocol={casting.castProtocol}
+        isScanning={casting.isScanning}
+        devices={casting.availableDevices}
+        onClose={casting.closeCastModal}
+        onSelectDevice={casting.handleCastToDevice}
+      />
       <DanmakuInputSlot danmaku={danmaku} upright={upright} />
     </View>
   );

@@ -32,6 +32,8 @@ interface ControlsLayerProps {
   sources: readonly PlaySource[];
   hideDanmaku: boolean;
   danmaku: PlayerDanmaku;
+  /** The casting button of the inline top bar. */
+  castButton?: ReactNode;
 }
 
 /**
@@ -70,6 +72,7 @@ export function ControlsLayer(props: ControlsLayerProps) {
               isPiPActive={fullscreen.isPiPActive}
               openDrawer={controls.openDrawer}
               enterPiP={fullscreen.enterPiP}
+              castButton={props.castButton}
             />
           ) : null}
           {shown && !controls.isLocked && isReady ? (

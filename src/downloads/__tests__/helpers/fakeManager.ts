@@ -23,6 +23,7 @@ export interface FakeManager {
   deleteTask: jest.Mock<Promise<void>, [string]>;
   deleteTasksBatch: jest.Mock<Promise<void>, [readonly string[]]>;
   whenReady: jest.Mock<Promise<void>, []>;
+  files: { documentDirectory: string; openLocalPlayback: jest.Mock<Promise<{ uri: string; release: () => void }>, [string]>; released: string[] };
 }
 
 export function installFakeManager(initial: DownloadTask[] = [], { holdRestore = false } = {}): FakeManager {
@@ -61,6 +62,12 @@ export function installFakeManager(initial: DownloadTask[] = [], { holdRestore =
     resumeDownload: jest.fn(async (_id: string) => undefined),
     deleteTask: jest.fn(async (id: string) => remove([id])),
     deleteTasksBatch: jest.fn(async (ids: readonly string[]) => remove(ids)),
+    // Files open as "local:" and the path; every release is recorded.
+    files: {
+      documentDirectory: '/docs/',
+      released: [] as string[],
+      openLocalPlayback: jest.fn(async (path: string) => ({ uri: `local:${path}`, release: () => fake.files.released.push(path) })),
+    },
   };
   jest.spyOn(DownloadManager, 'getInstance').mockReturnValue(fake as unknown as DownloadManager);
   return fake;

@@ -73,7 +73,8 @@ export function LocalPlayScreen() {
       <View style={covering ? styles.frameCovering : [styles.black, { width: '100%', height: frameHeight }]} testID="local-play-frame">
         {!allowed ? (
           <>
-            <CoverImage cover={cover} placeholderText="" iconSize={36} fontSize={12} />
+            {/* Without a cover there is nothing to ask for. */}
+            {params.cover ? <CoverImage cover={cover} placeholderText="" iconSize={36} fontSize={12} /> : null}
             <VipPlaybackGate {...gate.overlay} />
           </>
         ) : session.ready ? (

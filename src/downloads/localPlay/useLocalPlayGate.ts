@@ -20,8 +20,12 @@ export interface LocalPlayGate {
   state: VipGateState;
   /** Shakes the overlay (an episode chosen while the gate is closed). */
   shake(): void;
-  /** The props of `VipPlaybackGate` while the state is not "allowed". */
-  overlay: VipPlaybackGateProps;
+  /** The props of `VipPlaybackGate` while the state is not "allowed"; each claim settles when it is done. */
+  overlay: Omit<VipPlaybackGateProps, 'onBoostPress' | 'onWatchInterstitialPress' | 'onWatchAdPress'> & {
+    onBoostPress(): Promise<void>;
+    onWatchInterstitialPress(): Promise<void>;
+    onWatchAdPress(): Promise<void>;
+  };
 }
 
 const ignore = () => undefined;

@@ -1,20 +1,18 @@
-import { useCallback, useMemo, useRef, useState } from 'react';
+import { useCallback, useMemo, useRef } from 'react';
 import { FlatList, StyleSheet, View, type ListRenderItemInfo } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { ScreenHeader } from '@/account/components/ScreenHeader';
-import { ConfirmDialog } from '@/frame/dialogs';
-import { EditModeBar, EditToggle, useEditMode } from '@/frame/editMode';
+import { EditToggle, useEditMode } from '@/frame/editMode';
 import { usePalette } from '@/frame/theme';
 
 import { getDownloadManager } from '../downloadManager';
 import type { DownloadTask } from '../types';
+import { DeletionControls, type DeletionKind } from './DeletionControls';
 import { acceptRetry, deleteAllTasksQuestion, deleteSelectedTasksQuestion, tapAction, unfinishedTasks, type RetryGuard } from './downloadingRules';
 import { DownloadTaskCard } from './DownloadTaskCard';
 import { EmptyList } from './ScreenParts';
 import { useDownloadTasks } from './useDownloadTasks';
-
-type DialogKind = 'selected' | 'all' | null;
 
 const ignore = () => undefined;
 const taskKey = (task: DownloadTask) => task.id;
@@ -25,8 +23,6 @@ export function DownloadingScreen() {
   const tasks = useDownloadTasks({ afterReady: true });
   const listed = useMemo(() => unfinishedTasks(tasks), [tasks]);
   const edit = useEditMode<string>();
-  const [dialog, setDialog] = useState<DialogKind>(null);
-  const [message, setMessage] = useState('');
   const retryGuard = useRef<RetryGuard>(new Map());
 
   const retry = useCallback((task: DownloadTask) => {
@@ -45,18 +41,14 @@ export function DownloadingScreen() {
   );
   const longPress = useCallback((task: DownloadTask) => edit.longPress(task.id), [edit]);
 
-  const ask = useCallback((kind: Exclude<DialogKind, null>, text: string) => {
-    setMessage(text);
-    setDialog(kind);
-  }, []);
-
-  const confirm = useCallback(() => {
-    if (!dialog) return;
-    const doomed = dialog === 'all' ? listed.map(taskKey) : [...edit.selectedIds];
-    setDialog(null);
-    edit.finish();
-    if (doomed.length > 0) getDownloadManager().deleteTasksBatch(doomed).catch(ignore);
-  }, [dialog, edit, listed]);
+  const confirm = useCallback(
+    (kind: DeletionKind) => {
+      const doomed = kind === 'all' ? listed.map(taskKey) : [...edit.selectedIds];
+      edit.finish();
+      if (doomed.length > 0) getDownloadManager().deleteTasksBatch(doomed).catch(ignore);
+    },
+    [edit, listed],
+  );
 
   const renderItem = useCallback(
     ({ item }: ListRenderItemInfo<DownloadTask>) => (
@@ -89,21 +81,13 @@ export function DownloadingScreen() {
           testID="downloading-list"
         />
       </View>
-      {edit.isEditing ? (
-        <EditModeBar
-          clearAllText="删除全部下载"
-          onClearAll={() => ask('all', deleteAllTasksQuestion(listed.length))}
-          selectedCount={edit.selectedCount}
-          onDeleteSelected={() => ask('selected', deleteSelectedTasksQuestion(edit.selectedIds, listed))}
-        />
-      ) : null}
-      <ConfirmDialog
-        visible={dialog !== null}
-        message={message}
-        confirmText="删除"
-        cancelText="取消"
+      <DeletionControls
+        editing={edit.isEditing}
+        selectedCount={edit.selectedCount}
+        clearAllText="删除全部下载"
+        allQuestion={() => deleteAllTasksQuestion(listed.length)}
+        selectedQuestion={() => deleteSelectedTasksQuestion(edit.selectedIds, listed)}
         onConfirm={confirm}
-        onCancel={() => setDialog(null)}
       />
     </SafeAreaView>
   );

@@ -1,14 +1,14 @@
-import { useCallback, useMemo, useState } from 'react';
+import { useCallback, useMemo } from 'react';
 import { FlatList, StyleSheet, View, type ListRenderItemInfo } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { ScreenHeader } from '@/account/components/ScreenHeader';
-import { ConfirmDialog } from '@/frame/dialogs';
-import { EditModeBar, EditToggle, useEditMode } from '@/frame/editMode';
+import { EditToggle, useEditMode } from '@/frame/editMode';
 import { useSafeRouter } from '@/frame/navigation';
 import { usePalette } from '@/frame/theme';
 
 import { localPlayTarget } from '../localPlay/localPlayParams';
+import { DeletionControls, type DeletionKind } from './DeletionControls';
 import { DownloadGroupCard, QueueEntryCard } from './DownloadGroupCard';
 import {
   buildDownloadGroups,
@@ -22,8 +22,6 @@ import {
 import { EmptyList } from './ScreenParts';
 import { deleteTasksInTurn, useDownloadTasks } from './useDownloadTasks';
 
-type DialogKind = 'selected' | 'all' | null;
-
 const groupKey = (group: DownloadGroup) => group.videoId;
 
 /** "我的下载": the completed downloads by title, the way to the queue, and offline playback. */
@@ -34,13 +32,6 @@ export function DownloadsScreen() {
   const groups = useMemo(() => buildDownloadGroups(tasks), [tasks]);
   const unfinished = useMemo(() => countUnfinished(tasks), [tasks]);
   const edit = useEditMode<string>();
-  const [dialog, setDialog] = useState<DialogKind>(null);
-  // One text for both dialogs; it stays while a closing dialog fades.
-  const [message, setMessage] = useState('');
-  const ask = useCallback((kind: Exclude<DialogKind, null>, text: string) => {
-    setMessage(text);
-    setDialog(kind);
-  }, []);
 
   const openGroup = useCallback(
     (group: DownloadGroup) =>
@@ -52,15 +43,15 @@ export function DownloadsScreen() {
   );
   const longPressGroup = useCallback((group: DownloadGroup) => edit.longPress(group.videoId), [edit]);
 
-  const confirm = useCallback(() => {
-    if (!dialog) return;
-    // The groups as shown now: the list may change while the deletions run.
-    const chosen = dialog === 'all' ? groups.map(groupKey) : [...edit.selectedIds];
-    const doomed = tasksOfGroups(chosen, groups).map((task) => task.id);
-    setDialog(null);
-    edit.finish();
-    void deleteTasksInTurn(doomed);
-  }, [dialog, edit, groups]);
+  const confirm = useCallback(
+    (kind: DeletionKind) => {
+      // The groups as shown now: the list may change while the deletions run.
+      const chosen = kind === 'all' ? groups.map(groupKey) : [...edit.selectedIds];
+      edit.finish();
+      void deleteTasksInTurn(tasksOfGroups(chosen, groups).map((task) => task.id));
+    },
+    [edit, groups],
+  );
 
   const renderItem = useCallback(
     ({ item }: ListRenderItemInfo<DownloadGroup>) => (
@@ -93,21 +84,13 @@ export function DownloadsScreen() {
           testID="downloads-list"
         />
       </View>
-      {edit.isEditing ? (
-        <EditModeBar
-          clearAllText="删除全部缓存"
-          onClearAll={() => ask('all', deleteAllGroupsQuestion(groups.length))}
-          selectedCount={edit.selectedCount}
-          onDeleteSelected={() => ask('selected', deleteSelectedGroupsQuestion(edit.selectedIds, groups))}
-        />
-      ) : null}
-      <ConfirmDialog
-        visible={dialog !== null}
-        message={message}
-        confirmText="删除"
-        cancelText="取消"
+      <DeletionControls
+        editing={edit.isEditing}
+        selectedCount={edit.selectedCount}
+        clearAllText="删除全部缓存"
+        allQuestion={() => deleteAllGroupsQuestion(groups.length)}
+        selectedQuestion={() => deleteSelectedGroupsQuestion(edit.selectedIds, groups)}
         onConfirm={confirm}
-        onCancel={() => setDialog(null)}
       />
     </SafeAreaView>
   );

@@ -1,6 +1,3 @@
-import { PlaceholderScreen } from '@/frame/PlaceholderScreen';
+import { ProfileScreen } from '@/account/profile/ProfileScreen';
 
-// Stands in until its screen is built.
-export default function Screen() {
-  return <PlaceholderScreen title="个人资料" testID="screen-profile" withBack />;
-}
+export default ProfileScreen;

@@ -1,4 +1,5 @@
 import * as Updates from 'expo-updates';
+import { Platform } from 'react-native';
 
 /** The label sent when the app runs the code it was installed with. */
 export const EMBEDDED_UPDATE_ID = 'embedded';
@@ -10,6 +11,19 @@ export function getRunningUpdateId(): string {
     return Updates.updateId;
   } catch {
     return EMBEDDED_UPDATE_ID;
+  }
+}
+
+/**
+ * Whether there is an over-the-air service to ask: none in a browser, in a development build
+ * (where every check throws) or in a build that turned updates off.
+ */
+export function isUpdateServiceEnabled(): boolean {
+  if (Platform.OS === 'web' || __DEV__) return false;
+  try {
+    return Updates.isEnabled;
+  } catch {
+    return false;
   }
 }
 

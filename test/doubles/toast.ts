@@ -6,10 +6,11 @@ import type { ReactNode } from 'react';
 
 import type { ToastRequest } from '@/platform/toast/types';
 
-export { TOAST_DEFAULTS } from '@/platform/toast/types';
+export { TOAST_DEFAULTS, TOAST_UNTIL_HIDDEN } from '@/platform/toast/types';
 
 let ready = true;
 let shown: ToastRequest[] = [];
+let hidden: string[] = [];
 
 export function isToastReady(): boolean {
   return ready;
@@ -21,6 +22,10 @@ export function showToast(request: ToastRequest): boolean {
   return true;
 }
 
+export function hideToast(id: string): void {
+  hidden.push(id);
+}
+
 export function ToastHost({ children }: { children: ReactNode }) {
   return children;
 }
@@ -30,6 +35,11 @@ export function shownToasts(): ToastRequest[] {
   return [...shown];
 }
 
+/** Ids passed to `hideToast` since the last reset, oldest first. */
+export function hiddenToastIds(): string[] {
+  return [...hidden];
+}
+
 export function setToastReady(value: boolean): void {
   ready = value;
 }
@@ -37,4 +47,5 @@ export function setToastReady(value: boolean): void {
 export function resetToasts(): void {
   ready = true;
   shown = [];
+  hidden = [];
 }

@@ -10,6 +10,7 @@ type Outcome = { kind: 'answer' } | { kind: 'fail'; error: Error } | { kind: 'ho
 
 let runningUpdateId = EMBEDDED_UPDATE_ID;
 let available = false;
+let serviceEnabled = true;
 let outcomes: Record<Step, Outcome> = { check: { kind: 'answer' }, fetch: { kind: 'answer' }, reload: { kind: 'answer' } };
 let calls: Step[] = [];
 let held: (() => void)[] = [];
@@ -28,6 +29,15 @@ function run<T>(step: Step, value: () => T): Promise<T> {
   if (outcome.kind === 'fail') return Promise.reject(outcome.error);
   if (outcome.kind === 'hold') return new Promise((resolve) => held.push(() => resolve(value())));
   return Promise.resolve(value());
+}
+
+export function isUpdateServiceEnabled(): boolean {
+  return serviceEnabled;
+}
+
+/** Whether the build has an over-the-air service at all (a release build on a device has). */
+export function setUpdateServiceEnabled(value: boolean): void {
+  serviceEnabled = value;
 }
 
 export function checkForUpdate(): Promise<{ isAvailable: boolean }> {
@@ -69,6 +79,7 @@ export function updateCalls(): Step[] {
 export function resetUpdates(): void {
   runningUpdateId = EMBEDDED_UPDATE_ID;
   available = false;
+  serviceEnabled = true;
   outcomes = { check: { kind: 'answer' }, fetch: { kind: 'answer' }, reload: { kind: 'answer' } };
   calls = [];
   held = [];

@@ -85,6 +85,8 @@ export interface CatalogueServer {
     setFormat(format: 'json' | 'protobuf'): void;
     /** Changes switches of the home answer; returns them all. Unknown names throw. */
     setFeatures(patch: FeatureSwitchesPatch): FeatureSwitches;
+    /** Makes the version check offer a new installer package (or nothing newer). */
+    setVersionOffer(offer: { installer?: boolean }): void;
     readonly requests: LoggedRequest[];
     readonly state: Record<string, unknown>;
     readonly media: { downloadMedia: DownloadMediaControl };

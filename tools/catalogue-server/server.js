@@ -140,6 +140,10 @@ async function startCatalogueServer(options = {}) {
       state.features = patchFeatures(state.features, patch);
       return state.features;
     },
+    /** Makes the version check offer a new installer package, or nothing newer. @param {{ installer?: boolean }} offer */
+    setVersionOffer(offer) {
+      state.offerInstaller = offer?.installer === true;
+    },
     get requests() {
       return requests;
     },
@@ -176,6 +180,9 @@ async function startCatalogueServer(options = {}) {
         } catch (error) {
           return sendJson(res, 400, { ok: false, msg: String(error instanceof Error ? error.message : error) });
         }
+      case 'POST /__control/version':
+        control.setVersionOffer(body);
+        return sendJson(res, 200, { ok: true, installer: state.offerInstaller });
       case 'GET /__control/features':
         return sendJson(res, 200, { features: state.features });
       case 'POST /__control/reset':

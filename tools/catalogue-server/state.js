@@ -90,6 +90,8 @@ function createCatalogueState() {
     redeemCodes: new Map(Object.entries(REDEEM_CODES)),
     /** The version-check answer; tests replace it to offer an update. @type {Record<string, unknown> | null} */
     versionInfo: null,
+    /** Whether the version check offers a new installer package. */
+    offerInstaller: false,
     /** Steps the moving status texts have advanced. @type {Map<number, number>} */
     remarksSteps: new Map(),
     /** The feature switches of the home answer; tests change them. */

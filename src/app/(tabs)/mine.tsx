@@ -1,5 +1,3 @@
-import { PlaceholderScreen } from '@/frame/PlaceholderScreen';
+import { MineScreen } from '@/account/mine/MineScreen';
 
-export default function Screen() {
-  return <PlaceholderScreen title="我的" testID="screen-mine" />;
-}
+export default MineScreen;

@@ -119,17 +119,17 @@ describe('membership', () => {
   });
 
   it('redeems a code with the server’s message, once', async () => {
-    await expect(redeemCdk('demo-7day-0001', { uuid: TEST_DEVICE_ID })).resolves.toMatchObject({
+    await expect(redeemCdk('demo-week-0000-0007', { uuid: TEST_DEVICE_ID })).resolves.toMatchObject({
       success: true,
       message: '兑换成功，获得7天免广告时长',
       durationDesc: '7天',
     });
-    expect(lastBody()).toEqual({ code: 'demo-7day-0001', uuid: TEST_DEVICE_ID });
-    await expect(redeemCdk('DEMO-7DAY-0001')).resolves.toMatchObject({ success: false, message: '兑换码无效或已被使用' });
+    expect(lastBody()).toEqual({ code: 'demo-week-0000-0007', uuid: TEST_DEVICE_ID });
+    await expect(redeemCdk('DEMOWEEK00000007')).resolves.toMatchObject({ success: false, message: '兑换码无效或已被使用' });
   });
 
   it('gives a code for a reward video', async () => {
-    await expect(rewardCdkByAd(TEST_DEVICE_ID)).resolves.toMatchObject({ success: true, message: '获取成功', cdkCode: expect.stringMatching(/^RW-/), remaining: 1 });
+    await expect(rewardCdkByAd(TEST_DEVICE_ID)).resolves.toMatchObject({ success: true, message: '获取成功', cdkCode: expect.stringMatching(/^RW[0-9A-F]{2}(-[0-9A-F]{4}){3}$/), remaining: 1 });
   });
 
   it('turns a failed request into the network text', async () => {

@@ -29,6 +29,17 @@ function text(value) {
   return typeof value === 'string' ? value : '';
 }
 
+/** A redeem code as stored: without "-" and blanks, in upper case. @param {unknown} value */
+function codeKey(value) {
+  return text(value).replace(/[-\s]/g, '').toUpperCase();
+}
+
+/** A new code for a reward video: 16 letters and digits, handed out in groups of four. */
+function newRewardCode() {
+  const key = `RW${crypto.randomBytes(7).toString('hex').toUpperCase()}`;
+  return { key, shown: key.match(/.{4}/g)?.join('-') ?? key };
+}
+
 /** "YYYY-MM-DD HH:mm:ss" in UTC. @param {number} ms */
 function dateTime(ms) {
   return new Date(ms).toISOString().replace('T', ' ').slice(0, 19);
@@ -124,7 +135,7 @@ function claimAfterAd(ms, path) {
 /** @param {RouteContext} ctx */
 function redeem(ctx) {
   const body = remember(ctx, '/cdk/redeem');
-  const code = text(body.code).trim().toUpperCase();
+  const code = codeKey(body.code);
   const grant = ctx.state.redeemCodes.get(code);
   if (!grant) return { code: 0, msg: '兑换码无效或已被使用', data: null };
   ctx.state.redeemCodes.delete(code);
@@ -141,9 +152,9 @@ function rewardCode(ctx) {
   const given = ctx.state.rewardCodesGiven.get(uuid) ?? 0;
   if (given >= REWARD_CODES_PER_DEVICE) return { code: 0, msg: '今日领取次数已用完', data: null };
   ctx.state.rewardCodesGiven.set(uuid, given + 1);
-  const code = `RW-${crypto.randomBytes(4).toString('hex').toUpperCase()}`;
-  ctx.state.redeemCodes.set(code, [1, '1天']);
-  return { code: 1, msg: '获取成功', data: { cdk_code: code, duration_desc: '1天', remaining: REWARD_CODES_PER_DEVICE - given - 1 } };
+  const { key, shown } = newRewardCode();
+  ctx.state.redeemCodes.set(key, [1, '1天']);
+  return { code: 1, msg: '获取成功', data: { cdk_code: shown, duration_desc: '1天', remaining: REWARD_CODES_PER_DEVICE - given - 1 } };
 }
 
 module.exports = {

@@ -31,7 +31,9 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   },
   // app.json's plugins and the ones the frame needs, each once.
   plugins: [
-    ...new Set([...(config.plugins ?? []), 'expo-router', 'expo-updates', 'expo-screen-orientation', 'expo-notifications']),
+    ...new Set([...(config.plugins ?? []).filter((plugin) => plugin !== 'expo-router'), 'expo-updates', 'expo-screen-orientation', 'expo-notifications']),
+    // The web build loads each route's code when the route is first opened.
+    ['expo-router', { asyncRoutes: { web: 'production', default: false } }],
     // The camera only scans the web login's QR code: no microphone.
     ['expo-camera', { cameraPermission: '允许影视使用相机，用于扫描网页登录二维码', microphonePermission: false, recordAudioAndroid: false }],
     // The app's own foreground service for downloads (modules/download-service).

@@ -29,6 +29,20 @@ const NATIVE_PACKAGES = [
   'expo/fetch',
 ];
 
+const NATIVE_PACKAGE_PATHS = NATIVE_PACKAGES.map((name) => ({ name, message: 'Use the wrapper in src/platform instead.' }));
+
+// Imports run one way: routes, features, frame, data, client, platform. The two lowest layers
+// are held to it here, on the "@/" imports that cross folders (a later block replaces the
+// rule for its files, so each lists it whole).
+const FEATURE_LAYERS = ['app', 'catalogue', 'playback', 'downloads', 'ads', 'account'];
+/** @param {string[]} layers @param {string} who */
+function layersAbove(layers, who) {
+  return layers.map((layer) => ({
+    group: [`@/${layer}`, `@/${layer}/**`],
+    message: `${who} must not import ${layer}: it lies above.`,
+  }));
+}
+
 module.exports = defineConfig([
   expoConfig,
   {
@@ -38,9 +52,26 @@ module.exports = defineConfig([
     files: ['src/**/*.{ts,tsx}'],
     ignores: ['src/platform/**', 'src/**/__tests__/**'],
     rules: {
+      'no-restricted-imports': ['error', { paths: NATIVE_PACKAGE_PATHS }],
+    },
+  },
+  {
+    files: ['src/client/**/*.{ts,tsx}'],
+    ignores: ['src/**/__tests__/**'],
+    rules: {
       'no-restricted-imports': [
         'error',
-        { paths: NATIVE_PACKAGES.map((name) => ({ name, message: 'Use the wrapper in src/platform instead.' })) },
+        { paths: NATIVE_PACKAGE_PATHS, patterns: layersAbove([...FEATURE_LAYERS, 'frame', 'data'], 'The server client') },
+      ],
+    },
+  },
+  {
+    files: ['src/platform/**/*.{ts,tsx}'],
+    ignores: ['src/**/__tests__/**'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        { patterns: layersAbove([...FEATURE_LAYERS, 'frame', 'data', 'client'], 'The platform layer') },
       ],
     },
   },

@@ -21,13 +21,18 @@ after(() => harness?.close());
 
 /**
  * Lets the page hold back the browser's "back online" signals, so the app learns of the
- * connection only when it asks again (the retry button).
+ * connection only when it asks again (the retry button). The page counts what it held.
  * @param {import('playwright-core').Page} page
  */
 async function allowHoldingOnlineEvents(page) {
   await page.addInitScript(() => {
+    const held = /** @type {any} */ (window);
+    held.__heldOnlineEvents = 0;
     const hold = (/** @type {Event} */ event) => {
-      if (/** @type {any} */ (window).__holdOnline && navigator.onLine) event.stopImmediatePropagation();
+      if (held.__holdOnline && navigator.onLine) {
+        held.__heldOnlineEvents += 1;
+        event.stopImmediatePropagation();
+      }
     };
     window.addEventListener('online', hold, true);
     const connection = /** @type {any} */ (navigator).connection;
@@ -38,14 +43,31 @@ async function allowHoldingOnlineEvents(page) {
 test('offline, the overlay covers the tabs but not the downloads; retry brings the app back', async () => {
   const { page, errors, screenshot, close } = await harness.openPage();
   await allowHoldingOnlineEvents(page);
+  // The build loads each route's code when it is first needed; the screens that work offline
+  // are fetched once the app is ready, while it is online.
+  const offlineScreensFetched = Promise.all(
+    ['downloads', 'downloading', 'local-play'].map((route) =>
+      page.waitForResponse((response) => new RegExp(`/_expo/static/js/web/${route}-[0-9a-f]+\\.js$`).test(response.url())),
+    ),
+  );
   await page.goto(harness.webUrl);
-  await page.getByTestId('tab-index').waitFor();
+  await page.getByTestId('recommend-hot').waitFor();
+  await offlineScreensFetched;
 
+  /** @type {string[]} */
+  const sentWhileOffline = [];
+  let offline = false;
+  page.on('request', (request) => {
+    const { pathname } = new URL(request.url());
+    if (offline && pathname.startsWith('/api.php/')) sentWhileOffline.push(pathname);
+  });
+  offline = true;
   await page.context().setOffline(true);
   const overlay = page.getByTestId('offline-overlay');
   await overlay.waitFor();
   await page.getByText('未连接网络').waitFor();
   await screenshot('frame-offline-overlay');
+  await page.getByText('重新检测').click();
 
   await page.getByText('查看我的下载').click();
   await page.getByTestId('screen-downloads').waitFor();
@@ -53,6 +75,7 @@ test('offline, the overlay covers the tabs but not the downloads; retry brings t
   await overlay.waitFor({ state: 'detached' });
   await screenshot('frame-offline-downloads');
 
+  // The browser's back button (the web router may mount the app's frame again).
   await page.goBack();
   await overlay.waitFor();
   assert.equal(new URL(page.url()).pathname, '/');
@@ -61,11 +84,16 @@ test('offline, the overlay covers the tabs but not the downloads; retry brings t
     /** @type {any} */ (window).__holdOnline = true;
   });
   await page.context().setOffline(false);
-  await page.waitForTimeout(500);
+  await page.waitForFunction(() => /** @type {any} */ (window).__heldOnlineEvents > 0);
   assert.ok(await overlay.isVisible(), 'the overlay stays until the app asks again');
+  offline = false;
+  const reloaded = page.waitForRequest((request) => request.url().includes('/api.php/app/gbook/my_list'));
   await page.getByText('重新检测').click();
   await overlay.waitFor({ state: 'detached' });
   await page.getByTestId('tab-index').waitFor();
+  // Back online, the home screen loads again (the unread count among it); nothing was sent while offline.
+  await reloaded;
+  assert.deepEqual(sentWhileOffline, [], 'requests went out while offline');
   await screenshot('frame-offline-retried');
   assert.deepEqual(errors.filter((text) => !text.includes('ERR_INTERNET_DISCONNECTED')), [], 'the page logged errors');
   await close();

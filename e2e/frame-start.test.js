@@ -16,17 +16,17 @@ beforeEach(() => harness.double.control.reset());
 
 after(() => harness?.close());
 
-/** @param {string} path */
-async function waitForRequest(path) {
-  for (let waited = 0; waited < 10000; waited += 50) {
-    if (harness.double.control.requests.some((request) => request.path === path)) return;
-    await new Promise((resolve) => setTimeout(resolve, 50));
-  }
-  throw new Error(`No request for ${path}`);
+/**
+ * The activity report's answer, awaited from before the page is opened.
+ * @param {import('playwright-core').Page} page
+ */
+function activityReported(page) {
+  return page.waitForResponse((response) => response.url().includes('/api.php/app/analytics/report_active'));
 }
 
 test('start-up reaches the tabs in the light theme and reports the user active', async () => {
   const { page, errors, offMachine, screenshot, close } = await harness.openPage({ colorScheme: 'light' });
+  const reported = activityReported(page);
   await page.goto(harness.webUrl);
   for (const [name, label] of [
     ['index', '首页'],
@@ -40,8 +40,9 @@ test('start-up reaches the tabs in the light theme and reports the user active',
   await page.getByTestId('app-root-light').waitFor();
   await screenshot('frame-start-tabs');
 
+  assert.equal((await reported).status(), 200);
   const paths = harness.double.control.requests.map((request) => request.path);
-  assert.ok(paths.includes('/analytics/report_active'), 'the activity report reached the double');
+  assert.equal(paths.filter((path) => path === '/analytics/report_active').length, 1, 'one activity report reached the double');
   assert.deepEqual(offMachine, [], 'the page asked for addresses off the machine');
   assert.deepEqual(errors, [], 'the page logged errors');
   await close();
@@ -58,13 +59,27 @@ test('the dark theme follows the saved choice and, under "system", the system sw
   harness.double.control.reset();
 
   const system = await harness.openPage({ colorScheme: 'light' });
+  const reported = activityReported(system.page);
   await system.page.goto(harness.webUrl);
   await system.page.getByTestId('app-root-light').waitFor();
   // The life cycle subscribes to appearance changes just before its first activity report.
-  await waitForRequest('/analytics/report_active');
+  await reported;
   await system.page.emulateMedia({ colorScheme: 'dark' });
   await system.page.getByTestId('app-root-dark').waitFor();
   await system.screenshot('frame-theme-dark-system');
   assert.deepEqual(system.errors, [], 'the page logged errors');
   await system.close();
+});
+
+test('an unknown address shows the app\'s own page, which leads home', async () => {
+  const { page, errors, offMachine, screenshot, close } = await harness.openPage();
+  await page.goto(`${harness.webUrl}/no-such-page`);
+  await page.getByTestId('screen-not-found').getByText('页面不存在', { exact: true }).waitFor();
+  await screenshot('frame-not-found');
+  await page.getByTestId('not-found-home').click();
+  await page.getByTestId('screen-home').waitFor();
+  assert.equal(new URL(page.url()).pathname, '/');
+  assert.deepEqual(errors, [], 'the page logged errors');
+  assert.deepEqual(offMachine, [], 'the page asked for addresses off the machine');
+  await close();
 });

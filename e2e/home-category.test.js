@@ -19,15 +19,39 @@ const GRID = 'category-grid-电影';
 const filterRequests = () =>
   harness.double.control.requests.filter((r) => r.path === '/filter/vod' && r.query.type_name === '电影').map((r) => r.query);
 
-/** @param {import('playwright-core').Page} page @param {number} times */
-async function scrollGrid(page, times) {
+/**
+ * The grid's scroll position: its list's scrolling element, found as the first element
+ * inside the grid whose content overflows it.
+ * @param {import('playwright-core').Page} page
+ */
+function gridScrollTop(page) {
+  return page.evaluate((grid) => {
+    const root = document.querySelector(`[data-testid="${grid}"]`);
+    const scroller = root && [root, ...root.querySelectorAll('*')].find((el) => el.scrollHeight > el.clientHeight + 1 && /(auto|scroll)/.test(getComputedStyle(el).overflowY));
+    return scroller ? { top: scroller.scrollTop, end: scroller.scrollTop + scroller.clientHeight >= scroller.scrollHeight - 1 } : null;
+  }, GRID);
+}
+
+/**
+ * One wheel step over the grid, done once the list has moved (or stands at its end).
+ * @param {import('playwright-core').Page} page
+ */
+async function scrollGridOnce(page) {
   const box = await page.getByTestId(GRID).boundingBox();
   if (!box) throw new Error('the grid is not on screen');
+  const before = await gridScrollTop(page);
+  if (!before) throw new Error('the grid has nothing to scroll');
+  if (before.end) return;
   await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-  for (let i = 0; i < times; i += 1) {
-    await page.mouse.wheel(0, 1200);
-    await page.waitForTimeout(60);
-  }
+  await page.mouse.wheel(0, 1200);
+  await page.waitForFunction(
+    ([grid, top]) => {
+      const root = document.querySelector(`[data-testid="${grid}"]`);
+      const scroller = root && [root, ...root.querySelectorAll('*')].find((el) => el.scrollHeight > el.clientHeight + 1 && /(auto|scroll)/.test(getComputedStyle(el).overflowY));
+      return !!scroller && scroller.scrollTop !== top;
+    },
+    /** @type {[string, number]} */ ([GRID, before.top]),
+  );
 }
 
 test('a category tab loads its grid; choosing filters and scrolling loads the next page', async () => {
@@ -57,9 +81,10 @@ test('a category tab loads its grid; choosing filters and scrolling loads the ne
     ['1', undefined, 'time'],
   ]);
 
-  await scrollGrid(page, 6);
+  const pagedByTime = () => filterRequests().filter((q) => q.sort === 'time');
+  for (let step = 0; step < 12 && !pagedByTime().some((q) => q.page === '2'); step += 1) await scrollGridOnce(page);
   await page.waitForFunction(() => document.querySelector('[data-testid="category-footer-loading"]') === null);
-  const paged = filterRequests().filter((q) => q.sort === 'time');
+  const paged = pagedByTime();
   assert.deepEqual(paged.map((q) => q.page).slice(0, 2), ['1', '2']);
   // Once the header has scrolled away the compact summary is in and shows the filter.
   const summary = page.getByTestId('category-电影').getByTestId('compact-category-filter');
@@ -85,8 +110,15 @@ test('a grid of 1,000 titles mounts only the rows near the screen', async () => 
 
   const first = await mountedCardIds(page, GRID);
   assert.ok(first.length > 0 && first.length <= 60, `mounted ${first.length} of 1,007 cards`);
-  await scrollGrid(page, 25);
-  await page.waitForTimeout(300);
+  for (let step = 0; step < 25; step += 1) await scrollGridOnce(page);
+  // The rows that came into view are mounted.
+  await page.waitForFunction(
+    ([grid, before]) =>
+      [...document.querySelectorAll(`[data-testid="${grid}"] [data-testid^="video-card-"]`)].some(
+        (card) => !before.includes(Number((card.getAttribute('data-testid') ?? '').slice('video-card-'.length))),
+      ),
+    /** @type {[string, number[]]} */ ([GRID, first]),
+  );
   const later = await mountedCardIds(page, GRID);
   assert.ok(later.length <= 60, `mounted ${later.length} of 1,007 cards after scrolling`);
   assert.ok(later.some((id) => !first.includes(id)), 'scrolling mounts the rows that come into view');

@@ -58,6 +58,8 @@ test('a card opens the play route with the title\'s id and name', async () => {
 
 test('a pull-to-refresh while the server is down keeps the titles and reports the failure', async () => {
   const { page, screenshot, close } = await harness.openPage();
+  // The page's clock runs as usual, and can be moved on past the home throttle.
+  await page.clock.install();
   await page.goto(harness.webUrl);
   await page.getByTestId('recommend-hot').waitFor();
   await waitForPaintedCovers(page, 'recommend-hot');
@@ -66,7 +68,7 @@ test('a pull-to-refresh while the server is down keeps the titles and reports th
 
   harness.double.control.addFault('all', { type: 'no-answer', path: '/index/home' });
   // The home data is asked for at most once per 4000 ms.
-  await page.waitForTimeout(4100);
+  await page.clock.fastForward(4100);
   const requestsBefore = homeRequests().length;
   await pullToRefresh(page, 'recommend-content');
   await page.getByText('刷新失败，请稍后重试').waitFor();

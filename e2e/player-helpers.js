@@ -68,4 +68,26 @@ async function enterFullscreen(page) {
   await page.getByTestId('player-open-speed').waitFor();
 }
 
-module.exports = { LANDSCAPE, enterFullscreen, hideControls, pointTitleAt, showControls, videoState, waitForVideo, waitUntilPlaying };
+/**
+ * Records every text the loading cover's stage line shows, from the start of each page: a
+ * stage can pass between two polls of a locator.
+ * @param {import('playwright-core').Page} page
+ */
+async function recordLoadingStages(page) {
+  await page.addInitScript(() => {
+    /** @type {string[]} */
+    const stages = [];
+    /** @type {any} */ (window).__loadingStages = stages;
+    new MutationObserver(() => {
+      const text = /** @type {HTMLElement | null} */ (document.querySelector('[data-testid="player-loading-stage"]'))?.innerText;
+      if (text && stages[stages.length - 1] !== text) stages.push(text);
+    }).observe(document, { subtree: true, childList: true, characterData: true });
+  });
+}
+
+/** The stage texts recorded since the page started. @param {import('playwright-core').Page} page @returns {Promise<string[]>} */
+function loadingStages(page) {
+  return page.evaluate(() => /** @type {any} */ (window).__loadingStages ?? []);
+}
+
+module.exports = { LANDSCAPE, loadingStages, recordLoadingStages, enterFullscreen, hideControls, pointTitleAt, showControls, videoState, waitForVideo, waitUntilPlaying };

@@ -6,6 +6,7 @@ const { after, before, beforeEach, test } = require('node:test');
 const { ensurePlaybackMedia } = require('../tools/catalogue-server/media');
 
 const { startHarness } = require('./harness');
+const { waitForCurrent } = require('./play-helpers');
 const { LANDSCAPE, enterFullscreen, pointTitleAt, showControls, videoState, waitForVideo, waitUntilPlaying } = require('./player-helpers');
 
 /** @type {Awaited<ReturnType<typeof startHarness>>} */
@@ -24,7 +25,7 @@ test('an HLS title plays from a decoded line: the time advances', async () => {
   await waitUntilPlaying(page, 1.5);
   const state = await videoState(page);
   assert.match(state?.src ?? '', /\/media\/2001\/line1\/ep1\.m3u8$/);
-  await page.getByTestId('play-episode').getByText('极速线路 · 第01集').waitFor();
+  await waitForCurrent(page, 'line1', 'e1');
   await screenshot('player-hls-plays');
   assert.deepEqual(offMachine, []);
   assert.deepEqual(errors, []);

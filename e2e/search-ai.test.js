@@ -43,6 +43,7 @@ test('a typed question is sent trimmed; an answer without a list shows the apolo
   await page.goto(`${harness.webUrl}/ai-recommend`);
   const input = page.getByTestId('ai-input');
   await input.fill('  想看轻松搞笑的喜剧  ');
+  assert.equal(await input.evaluate((field) => field === document.activeElement && getComputedStyle(field).outlineStyle), 'none');
   await page.getByTestId('ai-send').click();
   await page.getByText('喜从天降', { exact: true }).waitFor();
   await page.getByText('想看轻松搞笑的喜剧', { exact: true }).waitFor();

@@ -42,6 +42,8 @@ test('typing shows suggestions; submitting shows paged results; a result opens t
 
   await page.getByTestId('search-input').fill('星河');
   await page.getByTestId('search-suggestion-1001').waitFor();
+  // The rounded pill shows the field; the browser draws no focus ring inside it.
+  assert.equal(await page.getByTestId('search-input').evaluate((input) => input === document.activeElement && getComputedStyle(input).outlineStyle), 'none');
   assert.match(await page.getByTestId('search-suggestions').innerText(), /星河彼岸[\s\S]*2024·林远·苏晴[\s\S]*电影/);
   await screenshot('search-suggestions');
 
@@ -126,8 +128,31 @@ test('holding the search button runs the off-site search behind its modal', asyn
   await close();
 });
 
+/**
+ * Records, frame by frame, the opacity of each hot entry from the moment it is drawn: the
+ * first value seen and the latest.
+ * @param {import('playwright-core').Page} page
+ */
+async function recordHotEntrance(page) {
+  await page.addInitScript(() => {
+    /** @type {Record<string, { first: number, last: number }>} */
+    const seen = {};
+    /** @type {any} */ (window).__hotOpacity = seen;
+    const sample = () => {
+      for (const entry of document.querySelectorAll('[data-testid^="search-hot-"]')) {
+        const id = entry.getAttribute('data-testid') ?? '';
+        const opacity = Number(getComputedStyle(/** @type {Element} */ (entry.parentElement)).opacity);
+        seen[id] = { first: seen[id]?.first ?? opacity, last: opacity };
+      }
+      requestAnimationFrame(sample);
+    };
+    requestAnimationFrame(sample);
+  });
+}
+
 test('the start view shows the recent words and the hot list; a chip searches, a hot entry opens its title', async () => {
   const { page, errors, offMachine, screenshot, close } = await harness.openPage();
+  await recordHotEntrance(page);
   await page.goto(`${harness.webUrl}/search`);
   await page.getByTestId('search-hot').waitFor();
   assert.equal(await page.getByTestId('search-history').count(), 0);
@@ -140,7 +165,13 @@ test('the start view shows the recent words and the hot list; a chip searches, a
   await page.getByTestId('search-hot').waitFor();
   assert.equal(await page.getByTestId('search-history-word').innerText(), '长安');
   // The hot entries fade in one after another at their first showing (300 ms each, 80 ms apart).
-  await page.waitForTimeout(1200);
+  await page.waitForFunction(() => {
+    const entries = Object.values(/** @type {any} */ (window).__hotOpacity);
+    const shown = document.querySelectorAll('[data-testid^="search-hot-"]').length;
+    return shown > 0 && entries.length === shown && entries.every((entry) => entry.last === 1);
+  });
+  const entrance = await page.evaluate(() => Object.values(/** @type {any} */ (window).__hotOpacity));
+  assert.ok(entrance.every((entry) => entry.first < 1), `every hot entry faded in: ${JSON.stringify(entrance)}`);
   await screenshot('search-start-view');
 
   await page.getByTestId('search-history-word').click();

@@ -3,7 +3,9 @@
  * `npm run bench:start`: how fast the home tab appears. Builds the web export pointed at the
  * catalogue-server double (unless --no-build), serves both on loopback ports of its own, opens
  * the app five times in headless chromium, each on a fresh profile, and prints the median time
- * from navigation to the first home grid painted with its covers, and the JS bundle size.
+ * from navigation to the first home grid painted with its covers, the JS the page had loaded
+ * by then (the web build splits its code: routes and heavy modules load when first needed),
+ * and the whole JS of the export.
  * A measurement, not a test: it is not part of `npm test`.
  */
 const { execFileSync } = require('child_process');
@@ -29,6 +31,12 @@ function median(values) {
   return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
 }
 
+/** @param {string} file */
+function sizesOf(file) {
+  const content = fs.readFileSync(file);
+  return { bytes: content.length, gzipped: zlib.gzipSync(content).length };
+}
+
 /** Every .js file of the export, with its size and gzip size. */
 function bundleSize() {
   const root = path.join(E2E_DIST_DIR, '_expo', 'static', 'js');
@@ -43,14 +51,29 @@ function bundleSize() {
     }
   };
   if (fs.existsSync(root)) walk(root);
+  return total(files);
+}
+
+/** @param {string[]} files */
+function total(files) {
   let bytes = 0;
   let gzipped = 0;
   for (const file of files) {
-    const content = fs.readFileSync(file);
-    bytes += content.length;
-    gzipped += zlib.gzipSync(content).length;
+    const size = sizesOf(file);
+    bytes += size.bytes;
+    gzipped += size.gzipped;
   }
   return { files: files.length, bytes, gzipped };
+}
+
+/**
+ * The export's files behind the script addresses a page had loaded.
+ * @param {string[]} urls
+ */
+function filesOf(urls) {
+  return [...new Set(urls.map((url) => new URL(url).pathname))]
+    .map((pathname) => path.join(E2E_DIST_DIR, pathname))
+    .filter((file) => file.endsWith('.js') && fs.existsSync(file));
 }
 
 /** @param {number} bytes */
@@ -64,6 +87,8 @@ async function main() {
   const harness = await startHarness();
   /** @type {number[]} */
   const times = [];
+  /** @type {string[][]} */
+  const firstGridScripts = [];
   try {
     for (let run = 0; run < RUNS; run += 1) {
       harness.double.control.reset();
@@ -75,13 +100,21 @@ async function main() {
             const grid = document.querySelector(`[data-testid="${id}"]`);
             const images = grid ? [...grid.querySelectorAll('img')] : [];
             const painted = images.length > 0 && images.every((img) => img.complete && img.naturalWidth > 0);
-            return painted ? performance.now() : false;
+            if (!painted) return false;
+            const now = performance.now();
+            // Every script that had arrived by the time the grid was painted.
+            const scripts = /** @type {PerformanceResourceTiming[]} */ (performance.getEntriesByType('resource'))
+              .filter((entry) => entry.initiatorType === 'script' || /\.js(\?|$)/.test(entry.name))
+              .filter((entry) => entry.responseEnd > 0 && entry.responseEnd <= now)
+              .map((entry) => entry.name);
+            return { ms: now, scripts };
           },
           HOME_GRID,
           { polling: 'raf', timeout: RUN_TIMEOUT_MS },
         );
-        const ms = Number(await handle.jsonValue());
+        const { ms, scripts } = /** @type {{ ms: number, scripts: string[] }} */ (await handle.jsonValue());
         times.push(ms);
+        firstGridScripts.push(scripts);
         console.log(`run ${run + 1}: home grid with covers after ${ms.toFixed(0)} ms`);
       } finally {
         await close();
@@ -92,8 +125,15 @@ async function main() {
   }
 
   const size = bundleSize();
+  // The run in the middle by the JS it had loaded: what arrives alongside the grid varies a little.
+  const byBytes = firstGridScripts.map((urls) => ({ urls, ...total(filesOf(urls)) })).sort((a, b) => a.bytes - b.bytes);
+  const firstGrid = byBytes[Math.floor(byBytes.length / 2)];
   console.log(`\nmedian time to the home grid painted with covers: ${median(times).toFixed(0)} ms (${RUNS} runs)`);
-  console.log(`JS bundle: ${kib(size.bytes)} (${size.bytes} bytes, ${kib(size.gzipped)} gzipped) in ${size.files} file(s)`);
+  console.log(
+    `JS loaded before the first grid: ${kib(firstGrid.bytes)} (${firstGrid.bytes} bytes, ${kib(firstGrid.gzipped)} gzipped) in ${firstGrid.files} file(s)`,
+  );
+  console.log(`  (median run: ${filesOf(firstGrid.urls).map((file) => path.basename(file).replace(/-[0-9a-f]{32}\.js$/, '')).join(', ')})`);
+  console.log(`JS of the whole export: ${kib(size.bytes)} (${size.bytes} bytes, ${kib(size.gzipped)} gzipped) in ${size.files} file(s)`);
 }
 
 main().catch((error) => {

@@ -16,7 +16,11 @@ const cacheKey = crypto.createHash('sha256').update(E2E_DIST_DIR).digest('hex').
 const cacheRoot = path.join(os.tmpdir(), `metro-${path.basename(E2E_DIST_DIR)}-${cacheKey}`);
 fs.mkdirSync(cacheRoot, { recursive: true });
 
+// Metro's tree shaking drops what no import uses (most of the gesture and animation
+// libraries' exports among it); every browser test runs against a build made with it.
+const TREE_SHAKING = { EXPO_UNSTABLE_TREE_SHAKING: '1', EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1' };
+
 execFileSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', E2E_DIST_DIR, '--clear'], {
   stdio: 'inherit',
-  env: { ...process.env, ...loopbackEnv(E2E_DOUBLE_URLS), TMPDIR: cacheRoot },
+  env: { ...process.env, ...TREE_SHAKING, ...loopbackEnv(E2E_DOUBLE_URLS), TMPDIR: cacheRoot },
 });

@@ -1,8 +1,10 @@
 // @ts-check
 /**
  * `npm test`: every check in turn (schema, types for device and web, lint, jest, the web
- * export, the browser tests), then one line "N passed, N failed" over all of them.
- * Type check, lint and export count as one check each; jest and browser tests per test.
+ * export, the browser tests), then one line "N passed, N failed" over all of them, followed
+ * by ", N skipped" and ", N todo" when there are any. Type check, lint and export count as
+ * one check each; jest and browser tests per test. Without a web export every browser test
+ * counts as failed.
  */
 const { spawnSync } = require('child_process');
 const fs = require('fs');
@@ -14,6 +16,17 @@ const QUIET_EXPO = { CI: '1', EXPO_NO_TELEMETRY: '1', EXPO_OFFLINE: '1', EXPO_UN
 
 let passed = 0;
 let failed = 0;
+let skipped = 0;
+let todo = 0;
+
+/** The browser tests declared in e2e/, for when they cannot run at all. */
+function countBrowserTests() {
+  const dir = path.join(ROOT, 'e2e');
+  return fs
+    .readdirSync(dir)
+    .filter((file) => file.endsWith('.test.js'))
+    .reduce((sum, file) => sum + (fs.readFileSync(path.join(dir, file), 'utf8').match(/^\s*test\(/gm) ?? []).length, 0);
+}
 
 /** @param {string} title @param {string} command @param {string[]} args */
 function run(title, command, args, env = {}) {
@@ -47,6 +60,8 @@ if (fs.existsSync(jestReport)) {
   const report = JSON.parse(fs.readFileSync(jestReport, 'utf8'));
   passed += report.numPassedTests;
   failed += report.numFailedTests + report.numRuntimeErrorTestSuites;
+  skipped += report.numPendingTests;
+  todo += report.numTodoTests;
   if (!jestOk && report.numFailedTests + report.numRuntimeErrorTestSuites === 0) failed += 1;
 } else {
   count('jest', false);
@@ -72,7 +87,14 @@ if (exported) {
   const fail = Number(/^# fail (\d+)/m.exec(text)?.[1] ?? 0);
   passed += pass;
   failed += fail + (!e2eOk && fail === 0 ? 1 : 0);
+  skipped += Number(/^# skipped (\d+)/m.exec(text)?.[1] ?? 0);
+  todo += Number(/^# todo (\d+)/m.exec(text)?.[1] ?? 0);
+} else {
+  const browserTests = countBrowserTests();
+  console.log(`✗ browser tests: no web export, ${browserTests} browser tests counted as failed`);
+  failed += browserTests;
 }
 
-console.log(`\n${passed} passed, ${failed} failed`);
+const extra = [skipped ? `, ${skipped} skipped` : '', todo ? `, ${todo} todo` : ''].join('');
+console.log(`\n${passed} passed, ${failed} failed${extra}`);
 process.exit(failed === 0 ? 0 : 1);

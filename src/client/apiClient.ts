@@ -1,7 +1,6 @@
 import { AxiosHeaders, create as createAxios, isAxiosError, isCancel, type AxiosError, type AxiosInstance, type AxiosResponse } from 'axios';
 
 import { getAppSettings } from '@/config/settings';
-import { useAccountStore } from '@/data/accountStore';
 import { storage } from '@/platform/storage';
 
 import { ApiError, ERROR_MESSAGES, NO_ANSWER_DESCRIPTION, SIGNATURE_INVALID, resolveErrorMessage } from './apiError';
@@ -11,6 +10,7 @@ import { DEFAULT_TIMEOUT_MS, NO_BASE_URLS_MESSAGE, PREFERRED_BASE_STORAGE_KEY } 
 import { decodeResponseBody } from './decodeBody';
 import { getDeviceUUID } from './deviceId';
 import { buildRequestHeaders } from './requestHeaders';
+import { expireSession } from './session';
 
 export function prepareBaseUrls(urls: readonly string[]): string[] {
   return urls.map((url) => url.trim()).filter((url) => url !== '');
@@ -71,7 +71,7 @@ function contentTypeOf(response: AxiosResponse): string {
 
 function applyTokenExpiredRule(body: unknown): void {
   if (body && typeof body === 'object' && (body as { code?: unknown }).code === 401) {
-    void useAccountStore.getState().logout();
+    expireSession();
     emitApiUiEvent({ type: 'tokenExpired', message: TOKEN_EXPIRED_MESSAGE });
   }
 }

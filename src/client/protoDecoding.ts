@@ -1,5 +1,7 @@
 import type { IConversionOptions, Root, Type } from 'protobufjs/light';
 
+import { createLazyModule } from '@/platform/lazyModule';
+
 import messageTable from '../proto/messageTable.json';
 
 /** Content types under which the server sends Protocol Buffers. */
@@ -40,9 +42,6 @@ export function getMessageTypeByUrl(address: string): string | null {
   return entry ? entry[1] : null;
 }
 
-let schema: Root | null = null;
-let pendingLoad: Promise<Root> | null = null;
-
 async function loadSchemaRoot(): Promise<Root> {
   const [{ Root: RootClass }, descriptor] = await Promise.all([
     import('protobufjs/light'),
@@ -51,23 +50,19 @@ async function loadSchemaRoot(): Promise<Root> {
   return RootClass.fromJSON((descriptor as { default?: object }).default ?? descriptor);
 }
 
+// Loaded once per process; answers that arrive meanwhile share the load, and a failed load
+// is tried again at the next answer.
+const schema = createLazyModule(async () => {
+  try {
+    return await loadSchemaRoot();
+  } catch {
+    throw new Error('Failed to load protobuf definition');
+  }
+});
+
 /** Loads the schema once per process; answers that arrive meanwhile share the load. */
 export function loadProtoDefinition(): Promise<Root> {
-  if (schema) return Promise.resolve(schema);
-  if (!pendingLoad) {
-    pendingLoad = loadSchemaRoot().then(
-      (root) => {
-        schema = root;
-        pendingLoad = null;
-        return root;
-      },
-      () => {
-        pendingLoad = null;
-        throw new Error('Failed to load protobuf definition');
-      },
-    );
-  }
-  return pendingLoad;
+  return schema.load();
 }
 
 function lookupType(root: Root, name: string): Type {

@@ -1,8 +1,8 @@
-import { useAccountStore } from '@/data/accountStore';
 import { getDeviceInfo } from '@/platform/device';
 import { getRunningUpdateId } from '@/platform/updates';
 
 import { getDeviceUUID } from './deviceId';
+import { currentUserToken } from './session';
 import { SignatureHelper } from './signature';
 
 export interface RequestHeaderOptions {
@@ -35,8 +35,8 @@ export async function buildRequestHeaders(
     'x-update-id': getRunningUpdateId(),
   };
   if (options.withUserToken) {
-    const { isLoggedIn, token } = useAccountStore.getState();
-    if (isLoggedIn && token) headers['x-user-token'] = token;
+    const token = currentUserToken();
+    if (token) headers['x-user-token'] = token;
   }
   return headers;
 }

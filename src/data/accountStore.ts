@@ -1,5 +1,7 @@
 import { create } from 'zustand';
 
+import { registerClientSession } from '@/client/session';
+
 import {
   ACCOUNT_STORAGE_KEY,
   readAccountRecord,
@@ -10,6 +12,7 @@ import {
 } from './accountRecord';
 import { asyncStorageMutex } from './asyncStorageMutex';
 import { MessageReadManager } from './messageRead';
+import { useMessageStore } from './messageStore';
 
 export interface AccountState extends AccountRecord {
   isLoggedIn: boolean;
@@ -63,8 +66,6 @@ export const useAccountStore = create<AccountState>()((set, get) => ({
       // next step still runs
     }
     try {
-      // Loaded lazily: the message store reaches the server client, which reads this store.
-      const { useMessageStore } = await import('./messageStore');
       useMessageStore.getState().clearData();
     } catch {
       // nothing left to clear
@@ -72,12 +73,21 @@ export const useAccountStore = create<AccountState>()((set, get) => ({
   },
 
   async loadAccount() {
+    let record: AccountRecord | null;
     try {
-      const record = await readAccountRecord();
-      if (record) set({ isLoggedIn: true, ...record });
+      record = await readAccountRecord();
     } catch {
-      // a saved account that cannot be read leaves the user logged out
+      // a saved account that cannot be read leaves the user logged out, and is kept for the next start
+      return;
     }
+    if (!record) return;
+    if (record.token === '') {
+      // The token is gone (a backup restored without the keystore, a keystore reset): nothing
+      // could be synced with this account, so it is dropped and the user logs in again.
+      await asyncStorageMutex.runExclusive(ACCOUNT_STORAGE_KEY, removeAccountRecord).catch(() => undefined);
+      return;
+    }
+    set({ isLoggedIn: true, ...record });
   },
 
   updateLastSyncTime(time) {
@@ -94,3 +104,14 @@ export const useAccountStore = create<AccountState>()((set, get) => ({
       .catch(() => undefined);
   },
 }));
+
+// The server client reads the token and logs out on code 401 through this session.
+registerClientSession({
+  currentToken: () => {
+    const { isLoggedIn, token } = useAccountStore.getState();
+    return isLoggedIn ? token : '';
+  },
+  expire: () => {
+    void useAccountStore.getState().logout();
+  },
+});

@@ -6,6 +6,7 @@ import { useAccountStore } from './accountStore';
 import { defaultAvatarValue } from './avatars/options';
 import { FAVORITES_STORAGE_KEY, ONLINE_HISTORY_STORAGE_KEY } from './constants';
 import { importFavorites } from './favorites';
+import { subscribeListChanges, type SyncedList } from './listChanges';
 import { importOnlineHistory } from './onlineHistory';
 import { importProfileFromCloud, readUserProfile } from './profile';
 import { readStoredText } from './storedList';
@@ -87,20 +88,38 @@ export function uploadProfileNow(): Promise<boolean> {
   });
 }
 
-let unsubscribe: (() => void) | null = null;
+/**
+ * Uploads a list after a change made on the device, in the background: nothing waits for
+ * it and its failures (a failed network query among them) are swallowed.
+ */
+export async function uploadChangedList(list: SyncedList): Promise<void> {
+  try {
+    await (list === 'favorites' ? uploadFavoritesNow() : uploadHistoryNow());
+  } catch {
+    // the next change or move to the background sends the list again
+  }
+}
+
+let unsubscribers: (() => void)[] | null = null;
 
 function onAppStateChange(state: AppStateName): void {
   if (state === 'active') pullFromCloud().catch(() => undefined);
   else if (state === 'background') uploadHistoryNow().catch(() => undefined);
 }
 
-/** Pulls on every return to the foreground and uploads the history on every move to the background. */
+/**
+ * Pulls on every return to the foreground, uploads the history on every move to the
+ * background, and uploads a synced list after each change made on the device.
+ */
 export function initSyncService(): void {
-  if (unsubscribe) return;
-  unsubscribe = subscribeAppState(onAppStateChange);
+  if (unsubscribers) return;
+  unsubscribers = [
+    subscribeAppState(onAppStateChange),
+    subscribeListChanges((list) => void uploadChangedList(list)),
+  ];
 }
 
 export function destroySyncService(): void {
-  unsubscribe?.();
-  unsubscribe = null;
+  for (const stop of unsubscribers ?? []) stop();
+  unsubscribers = null;
 }

@@ -3,12 +3,13 @@ import { batchGetVodRemarks, type VodSummary } from '@/client/catalogue';
 
 import { asyncStorageMutex } from './asyncStorageMutex';
 import { EXTERNAL_ID_PREFIX, FAVORITES_LIMIT, FAVORITES_STORAGE_KEY } from './constants';
+import { announceListChange } from './listChanges';
 import {
   mergeNewestById,
   exportStoredText,
   isListEntry,
   newestFirst,
-  parseJsonList,
+  parseImportList,
   readEntries,
   readEntriesForChange,
   withoutFields,
@@ -51,11 +52,6 @@ export interface FavoriteUpdateResult {
 export const FAVORITE_LIMIT_EXCEEDED = 'limit_exceeded';
 
 const addedAtOf = (record: { addedAt?: unknown }) => record.addedAt;
-
-function startFavoritesUpload(): void {
-  // Loaded lazily: cloud sync reads and replaces this list.
-  import('./cloudSync').then((sync) => sync.uploadFavoritesNow()).catch(() => undefined);
-}
 
 function entryIdOf(title: FavoriteTitle, options: FavoriteOptions): string | null {
   if (options.id) return options.id;
@@ -101,7 +97,7 @@ export async function addToFavorites(
         vod_remarks: options.vod_remarks ?? title.vod_remarks ?? '',
       };
       await writeEntries(FAVORITES_STORAGE_KEY, [record, ...favorites]);
-      startFavoritesUpload();
+      announceListChange('favorites');
       return true;
     });
   } catch {
@@ -116,7 +112,7 @@ export async function removeFromFavorites(id: string): Promise<boolean> {
       const rest = favorites.filter((record) => record.id !== id);
       if (rest.length === favorites.length) return false;
       await writeEntries(FAVORITES_STORAGE_KEY, rest);
-      startFavoritesUpload();
+      announceListChange('favorites');
       return true;
     });
   } catch {
@@ -129,7 +125,7 @@ export async function removeFavorites(ids: readonly string[]): Promise<boolean> 
   try {
     return await asyncStorageMutex.runExclusive(FAVORITES_STORAGE_KEY, async () => {
       await writeEntries(FAVORITES_STORAGE_KEY, (await readFavoritesForChange()).filter((record) => !doomed.has(record.id)));
-      startFavoritesUpload();
+      announceListChange('favorites');
       return true;
     });
   } catch {
@@ -141,7 +137,7 @@ export async function clearAllFavorites(): Promise<boolean> {
   try {
     return await asyncStorageMutex.runExclusive(FAVORITES_STORAGE_KEY, async () => {
       await storage.removeItem(FAVORITES_STORAGE_KEY);
-      startFavoritesUpload();
+      announceListChange('favorites');
       return true;
     });
   } catch {
@@ -170,11 +166,12 @@ export function exportFavorites(): Promise<string> {
 }
 
 /**
- * Replaces (merge false) or merges the list with a JSON list text; entries that are not
- * objects with an id are dropped. Never uploads.
+ * Replaces (merge false) or merges the list with a JSON list text. A null entry fails the
+ * whole import (false, nothing written); other entries that are not objects with an id are
+ * dropped. Never uploads.
  */
 export async function importFavorites(text: string, merge = true): Promise<boolean> {
-  const parsed = parseJsonList(text);
+  const parsed = parseImportList(text);
   if (!parsed) return false;
   const incoming = parsed.filter(isListEntry) as unknown as FavoriteRecord[];
   try {
@@ -205,7 +202,7 @@ export async function markFavoriteAsViewed(id: string, remarks: string): Promise
         FAVORITES_STORAGE_KEY,
         favorites.map((entry) => withoutFields(entry, UPDATE_MARK_FIELDS)),
       );
-      startFavoritesUpload();
+      announceListChange('favorites');
       return true;
     });
   } catch {

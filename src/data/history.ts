@@ -2,8 +2,9 @@ import { storage } from '@/platform/storage';
 
 import { asyncStorageMutex } from './asyncStorageMutex';
 import { HISTORY_LIMIT, LOCAL_HISTORY_STORAGE_KEY, ONLINE_HISTORY_STORAGE_KEY } from './constants';
+import { announceListChange } from './listChanges';
 import { getLocalHistory, validateLocalHistory, type LocalHistoryRecord } from './localHistory';
-import { getOnlineHistory, isLocalLooking, startHistoryUpload, type OnlineHistoryRecord } from './onlineHistory';
+import { getOnlineHistory, isLocalLooking, type OnlineHistoryRecord } from './onlineHistory';
 import { newestFirst, readEntriesStrict, writeEntries } from './storedList';
 
 export * from './onlineHistory';
@@ -60,7 +61,7 @@ export async function removeHistoryItems(ids: readonly string[]): Promise<boolea
       if (!stored) return;
       await writeEntries(LOCAL_HISTORY_STORAGE_KEY, stored.filter((entry) => !doomed.has(entry.id)));
     });
-    if (onlineRemoved) startHistoryUpload();
+    if (onlineRemoved) announceListChange('history');
     return true;
   } catch {
     return false;
@@ -74,7 +75,7 @@ export async function clearAllHistory(): Promise<boolean> {
       asyncStorageMutex.runExclusive(ONLINE_HISTORY_STORAGE_KEY, () => storage.removeItem(ONLINE_HISTORY_STORAGE_KEY)),
       asyncStorageMutex.runExclusive(LOCAL_HISTORY_STORAGE_KEY, () => storage.removeItem(LOCAL_HISTORY_STORAGE_KEY)),
     ]);
-    startHistoryUpload();
+    announceListChange('history');
     return true;
   } catch {
     return false;

@@ -1,22 +1,9 @@
+import type { GbookMessage, MessageId } from '@/client/guestbook';
 import { storage } from '@/platform/storage';
 
+export type { GbookMessage, MessageId } from '@/client/guestbook';
+
 export const READ_MESSAGES_STORAGE_KEY = '@read_messages';
-
-/** A guestbook message id, compared exactly as the server delivered it. */
-export type MessageId = number | string;
-
-/** One guestbook message: the user's feedback, or an operator notice (type 2). */
-export interface GbookMessage {
-  id: MessageId;
-  type: number;
-  content: string;
-  /** A notice's title; may be empty. */
-  contact: string;
-  timestamp: number;
-  /** The operator's reply; empty or absent while unanswered. */
-  reply?: string | null;
-  reply_time?: number;
-}
 
 export const OPERATOR_NOTICE_TYPE = 2;
 
@@ -28,23 +15,37 @@ function hasReply(message: Pick<GbookMessage, 'reply'>): boolean {
   return typeof message.reply === 'string' && message.reply !== '';
 }
 
+/** The stored ids; [] when none are stored or the value is malformed. A read that fails throws. */
+async function readStoredIds(): Promise<MessageId[]> {
+  const raw = await storage.getItem(READ_MESSAGES_STORAGE_KEY);
+  if (!raw) return [];
+  let parsed: unknown;
+  try {
+    parsed = JSON.parse(raw);
+  } catch {
+    return [];
+  }
+  return Array.isArray(parsed) ? parsed.filter(isMessageId) : [];
+}
+
 /** The ids of read messages, kept on the device under "@read_messages". */
 export class MessageReadManager {
   static async getReadMessageIds(): Promise<MessageId[]> {
     try {
-      const raw = await storage.getItem(READ_MESSAGES_STORAGE_KEY);
-      if (!raw) return [];
-      const parsed: unknown = JSON.parse(raw);
-      return Array.isArray(parsed) ? parsed.filter(isMessageId) : [];
+      return await readStoredIds();
     } catch {
       return [];
     }
   }
 
-  /** Adds the ids to the stored ones (stored first, each new id once); failures are ignored. */
+  /**
+   * Adds the ids to the stored ones (stored first, each new id once); failures are ignored.
+   * When the stored ids cannot be read nothing is written: a write of the new ids alone
+   * would wipe every earlier mark.
+   */
   static async markAsRead(ids: readonly MessageId[]): Promise<void> {
     try {
-      const stored = await MessageReadManager.getReadMessageIds();
+      const stored = await readStoredIds();
       const merged = [...stored];
       for (const id of ids) if (!merged.includes(id)) merged.push(id);
       await storage.setItem(READ_MESSAGES_STORAGE_KEY, JSON.stringify(merged));

@@ -6,7 +6,7 @@ import {
   mergeNewestById,
   exportStoredText,
   isListEntry,
-  parseJsonList,
+  parseImportList,
   readEntries,
   readEntriesForChange,
   withoutFields,
@@ -49,11 +49,6 @@ const lastPlayTimeOf = (entry: { lastPlayTime?: unknown }) => entry.lastPlayTime
 /** Entries of downloaded titles; never taken as online entries. */
 export function isLocalLooking(entry: { id?: unknown; isLocal?: unknown }): boolean {
   return !!entry.isLocal || String(entry.id).startsWith(LOCAL_ID_PREFIX);
-}
-
-export function startHistoryUpload(): void {
-  // Loaded lazily: cloud sync reads and replaces this list.
-  import('./cloudSync').then((sync) => sync.uploadHistoryNow()).catch(() => undefined);
 }
 
 const onlineOnly = (entries: OnlineHistoryRecord[]) => entries.filter((entry) => !isLocalLooking(entry));
@@ -106,11 +101,12 @@ export function exportOnlineHistory(): Promise<string> {
 }
 
 /**
- * Replaces (merge false) or merges the online list with a JSON list text. Entries of
- * downloaded titles, and entries that are not objects with an id, are dropped. No upload.
+ * Replaces (merge false) or merges the online list with a JSON list text. A null entry
+ * fails the whole import (false, nothing written); entries of downloaded titles, and other
+ * entries that are not objects with an id, are dropped. No upload.
  */
 export async function importOnlineHistory(text: string, merge = true): Promise<boolean> {
-  const parsed = parseJsonList(text);
+  const parsed = parseImportList(text);
   if (!parsed) return false;
   const incoming = (parsed.filter(isListEntry) as unknown as OnlineHistoryRecord[]).filter((entry) => !isLocalLooking(entry));
   try {

@@ -19,6 +19,16 @@ export function parseJsonList(text: string): unknown[] | null {
   }
 }
 
+/**
+ * An import's list: null when the text is not a JSON list or holds a null entry, which
+ * fails the whole import. Other entries that are not objects with an id are for the caller
+ * to drop.
+ */
+export function parseImportList(text: string): unknown[] | null {
+  const list = parseJsonList(text);
+  return list && !list.includes(null) ? list : null;
+}
+
 /** The stored entries; null when nothing is stored; throws when the value is not a JSON list. */
 export async function readEntriesStrict<T extends { id: string }>(key: string): Promise<T[] | null> {
   const text = await storage.getItem(key);

@@ -1,22 +1,30 @@
 import { Stack } from 'expo-router';
 import { StatusBar } from 'expo-status-bar';
 import { StyleSheet, View } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { useSplashAdGate } from '@/ads/splashAdGate';
 import { AlertHost } from '@/platform/alert';
+import { GestureRoot } from '@/platform/gestureRoot';
 import { ToastHost } from '@/platform/toast';
 
 import { useRouteOrientationReset } from './helpers/orientation';
-import { NetworkError, ServerConnectionDialog, useApiUiEvents, useOfflineAccess } from './network';
+import { NetworkError, ServerConnectionDialog, useApiUiEvents, useOfflineAccess, useOfflineScreensPreload } from './network';
 import { SEARCH_ANIMATION, STACK_DEFAULT_ANIMATION } from './routes';
 import { useAppBootstrap, useAppLifecycle } from './startup';
 import { useThemeStore } from './theme';
 import { OtaUpdateDialog } from './updates';
 
+export interface RootLayoutProps {
+  /**
+   * Loads the code of the screens that work offline; the route table gives it, since the
+   * frame knows no route files.
+   */
+  loadOfflineScreens?: () => Promise<unknown>;
+}
+
 /** The root of the app: start-up and life cycle, the root stack and the three app-wide overlays. */
-export function RootLayout() {
+export function RootLayout({ loadOfflineScreens }: RootLayoutProps = {}) {
   // The order of these hooks is the order of their start-up work.
   useApiUiEvents();
   useAppBootstrap();
@@ -25,9 +33,10 @@ export function RootLayout() {
   const mode = useThemeStore((state) => state.mode);
   const { shouldShowNetworkOverlay, handleRetry, handleEnterDownloads, pathname } = useOfflineAccess();
   useRouteOrientationReset(pathname);
+  useOfflineScreensPreload(loadOfflineScreens);
 
   return (
-    <GestureHandlerRootView style={styles.fill}>
+    <GestureRoot style={styles.fill}>
       <SafeAreaProvider>
         {/* Drawn edge to edge: translucent over a transparent background. */}
         <StatusBar style={mode === 'dark' ? 'light' : 'dark'} />
@@ -46,7 +55,7 @@ export function RootLayout() {
           </View>
         </ToastHost>
       </SafeAreaProvider>
-    </GestureHandlerRootView>
+    </GestureRoot>
   );
 }
 

@@ -89,15 +89,43 @@ export function findEpisodeByTitle<T extends MatchableEpisode>(
 ): T | null {
   if (episodes.length === 0) return null;
   const wanted = extractEpisodeIdentifier(title);
-  if (wanted) {
-    let sameBase: T | null = null;
-    for (const candidate of episodes) {
-      const found = extractEpisodeIdentifier(candidate.title ?? '');
-      if (!found) continue;
-      if (found.full === wanted.full) return candidate;
-      if (sameBase === null && found.base === wanted.base) sameBase = candidate;
-    }
-    if (sameBase) return sameBase;
-  }
+  const byTitle = wanted ? byIdentifier(wanted, episodes) : null;
+  if (byTitle) return byTitle;
   return episodes.find((candidate) => candidate.episode === episodeNumber) ?? null;
+}
+
+/** The episode of an identifier match: the first with the same full form, else the first with the same base. */
+function byIdentifier<T extends MatchableEpisode>(wanted: EpisodeIdentifier, episodes: readonly T[]): T | null {
+  let sameBase: T | null = null;
+  for (const candidate of episodes) {
+    const found = extractEpisodeIdentifier(candidate.title ?? '');
+    if (!found) continue;
+    if (found.full === wanted.full) return candidate;
+    if (sameBase === null && found.base === wanted.base) sameBase = candidate;
+  }
+  return sameBase;
+}
+
+export interface EpisodeMatch<T> {
+  /** Null only for an empty list. */
+  episode: T | null;
+  /** The choice came from the titles' identifiers (so it is the same episode, whatever its number). */
+  matchedByTitle: boolean;
+}
+
+/**
+ * The episode of another line to play when the user switches lines: the same episode by its
+ * title's identifier, else the one with the same number, else the line's first.
+ */
+export function findMatchingEpisode<T extends MatchableEpisode>(
+  currentEpisode: MatchableEpisode | null | undefined,
+  episodes: readonly T[],
+): EpisodeMatch<T> {
+  if (episodes.length === 0) return { episode: null, matchedByTitle: false };
+  if (!currentEpisode) return { episode: episodes[0], matchedByTitle: false };
+  const wanted = extractEpisodeIdentifier(currentEpisode.title);
+  const byTitle = wanted ? byIdentifier(wanted, episodes) : null;
+  if (byTitle) return { episode: byTitle, matchedByTitle: true };
+  const byNumber = episodes.find((candidate) => candidate.episode === currentEpisode.episode);
+  return { episode: byNumber ?? episodes[0], matchedByTitle: false };
 }

@@ -1,5 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
+import { resetRunMarks } from '@/frame/startup/runMarks';
+
 import { resetAdModule } from '../doubles/adModule';
 import { resetAlerts } from '../doubles/alert';
 import { resetAppearance } from '../doubles/appearance';
@@ -25,6 +27,8 @@ import { resetVolume } from '../doubles/volume';
 import { resetWebView } from '../doubles/webView';
 
 beforeEach(async () => {
+  // Each test is a new run of the app.
+  resetRunMarks();
   resetNativeModules();
   resetSecureStore();
   resetDevice();

@@ -4,7 +4,7 @@
  * row's spinner never just flickers; the reset follows the outcome in the same turn.
  */
 import { checkVersionUpdate, type VersionCheckResult } from '@/client/updates';
-import { useUpdatePromptStore } from '@/frame/updates';
+import { acceptsInstallerAddress, useUpdatePromptStore } from '@/frame/updates';
 import { hideToast, showToast, TOAST_UNTIL_HIDDEN, type ToastRequest } from '@/platform/toast';
 import { checkForUpdate, fetchUpdate, isUpdateServiceEnabled, reloadApp } from '@/platform/updates';
 
@@ -42,7 +42,9 @@ export function startManualUpdateCheck(onReset: () => void): () => void {
 
   /** The outcome the version answer (null: none came) and the over-the-air service lead to. */
   const decide = async (version: VersionCheckResult | null): Promise<Outcome> => {
-    if (version?.needMajorUpdate) {
+    // An installer that is not https counts as not offered (the prompt could never open it):
+    // the check goes on to the over-the-air service as if no installer were offered.
+    if (version?.needMajorUpdate && (!version.downloadUrl || acceptsInstallerAddress(version.downloadUrl))) {
       if (!version.downloadUrl) return toast('danger', UPDATE_TEXTS.missingAddress);
       const { releaseNotes, downloadUrl, forceUpdate } = version;
       return () => useUpdatePromptStore.getState().showPrompt(releaseNotes, 'apk', downloadUrl, forceUpdate === true);

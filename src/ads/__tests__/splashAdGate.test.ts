@@ -105,6 +105,20 @@ describe('the splash-ad gate', () => {
     expect(appReady()).toBe(true);
   });
 
+  it('a second mount in the same run (the web router mounting the frame again) takes over the phase', async () => {
+    cachedSplashSwitch(false);
+    const first = renderHook(() => useSplashAdGate());
+    await network(true);
+    first.unmount();
+    renderHook(() => useSplashAdGate());
+    await network(false);
+    await network(true);
+    homeReady();
+    expect(adModuleCalls('initAds')).toHaveLength(1);
+    expect(reports.reportSplashOpen).toHaveBeenCalledTimes(1);
+    expect(appReady()).toBe(true);
+  });
+
   it('preloads no reward video while both of its switches are off, nor when one is ready or loading', async () => {
     cachedSplashSwitch(false);
     liveSwitches({ support: false, rewardCdk: false });

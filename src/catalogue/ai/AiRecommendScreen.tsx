@@ -1,7 +1,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useRouter } from 'expo-router';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, Keyboard, KeyboardAvoidingView, Platform, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { ActivityIndicator, Keyboard, KeyboardAvoidingView, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useStore } from 'zustand';
 
@@ -55,7 +55,9 @@ export function AiRecommendScreen() {
           </Pressable>
         )}
       </View>
-      <KeyboardAvoidingView style={styles.body} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
+      {/* The app runs edge to edge, so on Android too the window is not resized for the
+          keyboard: the view pads itself by the keyboard's overlap on every platform. */}
+      <KeyboardAvoidingView style={styles.body} behavior="padding" testID="ai-body">
         <ScrollView ref={scrollRef} keyboardShouldPersistTaps="handled" contentContainerStyle={styles.scroll}>
           {conversation.length === 0 ? (
             <AiDashboard onAsk={(question) => void session.sendMessage(question)} />

@@ -4,6 +4,7 @@ import { ActivityIndicator, Pressable, RefreshControl, ScrollView, StyleSheet, T
 
 import { pullFromCloud } from '@/data/cloudSync';
 import { useMessageStore } from '@/data/messageStore';
+import { claimOnce } from '@/frame/startup/runMarks';
 import { Colors, useThemeStore } from '@/frame/theme';
 import { showToast } from '@/platform/toast';
 
@@ -41,7 +42,8 @@ export function RecommendContent({ jumpTo }: RecommendContentProps) {
   const [refreshing, setRefreshing] = useState(false);
 
   useEffect(() => {
-    void loadAnnouncement();
+    // When first shown in the app's run; the web router's remount is no first showing.
+    if (claimOnce('home:announcement')) void loadAnnouncement();
   }, []);
 
   const onRefresh = useCallback(async () => {

@@ -1,8 +1,9 @@
-import { useEffect, useRef } from 'react';
+import { useEffect } from 'react';
 
 import { useRankingStore } from '@/catalogue/ranking/rankingStore';
 import { useMessageStore } from '@/data/messageStore';
 import { useNetworkStore } from '@/frame/network';
+import { claimOnce, hasClaimed, runValue } from '@/frame/startup/runMarks';
 import { useUpdatePromptStore } from '@/frame/updates';
 import { getCurrentAppState, subscribeAppState } from '@/platform/appState';
 
@@ -18,32 +19,36 @@ function isReturnToForeground(previous: string, next: string): boolean {
   return next === 'active' && (previous === 'inactive' || previous === 'background');
 }
 
+/** The network state the home loads last answered to, kept for the run. */
+const lastNetworkState = runValue('home:network-state', '');
+
 /**
  * What the home screen drives beyond drawing: the first loads once the network state is
- * known, the home-ready mark for start-up, reloads on each return to the foreground, and the
- * installer update check once the app is ready. Each one-shot mark holds for the screen's life.
+ * known (and again on each reconnection), the home-ready mark for start-up, reloads on each
+ * return to the foreground, and the installer update check once the app is ready. The
+ * one-shot marks hold for the app's run: the screen lives that long on a device, and a
+ * remount by the web router is no new start.
  */
 export function useHomeStartup(): void {
   const isConnected = useNetworkStore((state) => state.isConnected);
   const isNetworkReady = useNetworkStore((state) => state.isNetworkReady);
   const appReady = useUpdatePromptStore((state) => state.appReady);
-  const loadsStarted = useRef(false);
-  const homeReadyMarked = useRef(false);
-  const installerCheckStarted = useRef(false);
 
   useEffect(() => {
     const markHomeReady = () => {
-      if (homeReadyMarked.current) return;
-      homeReadyMarked.current = true;
-      useUpdatePromptStore.getState().markHomeReady();
+      if (claimOnce('home:ready')) useUpdatePromptStore.getState().markHomeReady();
     };
     const markWhenSettled = () => {
-      if (loadsStarted.current && hasHomeSettled(useHomeStore.getState())) markHomeReady();
+      if (hasClaimed('home:loads-started') && hasHomeSettled(useHomeStore.getState())) markHomeReady();
     };
 
-    if (isNetworkReady) {
+    // A remount that sees the state the loads already answered to is no change of the network.
+    const networkState = `${isNetworkReady}:${isConnected}`;
+    const changed = networkState !== lastNetworkState.get();
+    lastNetworkState.set(networkState);
+    if (isNetworkReady && changed) {
       if (isConnected) {
-        loadsStarted.current = true;
+        claimOnce('home:loads-started');
         void loadHomeData();
         loadUnreadCount();
         try {
@@ -56,7 +61,8 @@ export function useHomeStartup(): void {
         markHomeReady();
       }
     }
-    if (homeReadyMarked.current) return undefined;
+    if (hasClaimed('home:ready')) return undefined;
+    markWhenSettled();
     return useHomeStore.subscribe(markWhenSettled);
   }, [isConnected, isNetworkReady]);
 
@@ -72,8 +78,7 @@ export function useHomeStartup(): void {
   }, []);
 
   useEffect(() => {
-    if (!appReady || installerCheckStarted.current) return;
-    installerCheckStarted.current = true;
+    if (!appReady || !claimOnce('home:installer-check')) return;
     startInstallerUpdateCheck();
   }, [appReady]);
 }

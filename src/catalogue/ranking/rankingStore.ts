@@ -37,31 +37,42 @@ export function usableRankings(answer: readonly unknown[]): RankingCategory[] {
   }));
 }
 
+/** The load in flight, which a refresh made meanwhile settles with. */
+let running: Promise<RankingCategory[] | undefined> | null = null;
+
 export const useRankingStore = create<RankingState>()((set, get) => ({
   rankings: [],
   loading: false,
   lastFetchTime: null,
 
-  async loadRankings(force = false) {
+  loadRankings(force = false) {
     const { loading, rankings, lastFetchTime } = get();
-    // One request at a time: latecomers get what is there without waiting.
-    if (loading) return rankings.length > 0 ? rankings : undefined;
-    if (!force && areRankingsFresh(rankings, lastFetchTime, Date.now())) return rankings;
+    // One request at a time. A refresh (forced) settles with the running load, so it reports
+    // what that load brings; other latecomers get what is there without waiting.
+    if (loading && running) return force ? running : Promise.resolve(rankings.length > 0 ? rankings : undefined);
+    if (!force && areRankingsFresh(rankings, lastFetchTime, Date.now())) return Promise.resolve(rankings);
 
     set({ loading: true });
-    let answer: RankingCategory[] | null | undefined;
-    try {
-      answer = await getRankingList();
-    } catch {
-      answer = undefined;
-    }
-    if (!Array.isArray(answer)) {
-      set({ loading: false });
-      return undefined;
-    }
-    const lists = usableRankings(answer);
-    set({ rankings: lists, lastFetchTime: Date.now(), loading: false });
-    return lists;
+    const load = (async () => {
+      let answer: RankingCategory[] | null | undefined;
+      try {
+        answer = await getRankingList();
+      } catch {
+        answer = undefined;
+      }
+      if (!Array.isArray(answer)) {
+        set({ loading: false });
+        return undefined;
+      }
+      const lists = usableRankings(answer);
+      set({ rankings: lists, lastFetchTime: Date.now(), loading: false });
+      return lists;
+    })();
+    running = load;
+    void load.finally(() => {
+      if (running === load) running = null;
+    });
+    return load;
   },
 
   preloadRankings() {

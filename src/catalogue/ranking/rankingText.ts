@@ -16,7 +16,7 @@ export function isDrawableRankingTitle(video: VodSummary | null | undefined): vi
 
 /** Year and area, "未知" for either when missing. */
 export function rankingMetaLine(video: VodSummary): string {
-  return `${text(video.vod_year) || UNKNOWN} / ${text(video.vod_area) || UNKNOWN}`;
+  return `${text(video.vod_year) || UNKNOWN}/${text(video.vod_area) || UNKNOWN}`;
 }
 
 /** The plain synopsis cut to 80 characters ("..." when it was longer); "" when there is none. */

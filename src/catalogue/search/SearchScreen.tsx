@@ -49,9 +49,8 @@ export function SearchScreen() {
   const view = chooseSearchView(state);
   const hotShown = view === 'start' && hotList.length > 0;
   useEffect(() => {
-    if (!hotShown || entrancePlayed.current) return;
-    entrancePlayed.current = true;
-    Animated.parallel(
+    if (!hotShown || entrancePlayed.current) return undefined;
+    const animation = Animated.parallel(
       entrance.map((value, index) =>
         Animated.timing(value, {
           toValue: 1,
@@ -60,7 +59,15 @@ export function SearchScreen() {
           useNativeDriver: false,
         }),
       ),
-    ).start();
+    );
+    // Played once it has run to its end. A list hidden before that (a query searched at
+    // once) stops the entrance, which then plays whole at the next showing instead of
+    // leaving the entries invisible.
+    animation.start(({ finished }) => {
+      if (finished) entrancePlayed.current = true;
+      else for (const value of entrance) value.setValue(0);
+    });
+    return () => animation.stop();
   }, [hotShown, entrance]);
 
   const open = useCallback((route: RouteTarget) => router.push(route), [router]);

@@ -3,23 +3,36 @@ import { storage } from '@/platform/storage';
 
 import { SEARCH_HISTORY_KEY, SEARCH_HISTORY_MAX } from './constants';
 
+/** The stored words; none for a missing or malformed value. A read that fails throws. */
+async function readWordsStrict(): Promise<string[]> {
+  const raw = await storage.getItem(SEARCH_HISTORY_KEY);
+  if (raw === null) return [];
+  let value: unknown;
+  try {
+    value = JSON.parse(raw);
+  } catch {
+    return [];
+  }
+  return Array.isArray(value) ? value.filter((word): word is string => typeof word === 'string') : [];
+}
+
 /** The stored words; a missing, unreadable or malformed value gives none. */
 async function readWords(): Promise<string[]> {
   try {
-    const raw = await storage.getItem(SEARCH_HISTORY_KEY);
-    if (raw === null) return [];
-    const value: unknown = JSON.parse(raw);
-    return Array.isArray(value) ? value.filter((word): word is string => typeof word === 'string') : [];
+    return await readWordsStrict();
   } catch {
     return [];
   }
 }
 
-/** Runs one change of the list under the key's lock; failures leave the stored value as it was. */
+/**
+ * Runs one change of the list under the key's lock; failures leave the stored value as it
+ * was (a change never starts from a list it could not read, which would wipe it).
+ */
 async function changeWords(change: (words: string[]) => string[] | null): Promise<void> {
   try {
     await asyncStorageMutex.runExclusive(SEARCH_HISTORY_KEY, async () => {
-      const next = change(await readWords());
+      const next = change(await readWordsStrict());
       if (next === null) await storage.removeItem(SEARCH_HISTORY_KEY);
       else await storage.setItem(SEARCH_HISTORY_KEY, JSON.stringify(next));
     });

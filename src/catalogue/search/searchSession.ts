@@ -179,6 +179,8 @@ export function createSearchSession(options: SearchSessionOptions = {}): SearchS
         offSite: false,
         searchedWord: trimmed,
       });
+      // Written as the search starts: leaving the screen before the answer keeps the word.
+      void addSearchHistory(trimmed).then(refreshHistory);
     } else {
       request = searchRequest;
       update({ nextPageLoading: true });
@@ -195,11 +197,7 @@ export function createSearchSession(options: SearchSessionOptions = {}): SearchS
       firstPageLoading: false,
       nextPageLoading: false,
     });
-    if (page === 1) {
-      later(() => scrollToTop?.(false), SCROLL_TOP_DELAY_MS);
-      await addSearchHistory(trimmed);
-      await refreshHistory();
-    }
+    if (page === 1) later(() => scrollToTop?.(false), SCROLL_TOP_DELAY_MS);
   }
 
   async function searchOffSite(): Promise<void> {

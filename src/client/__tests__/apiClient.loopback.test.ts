@@ -1,6 +1,8 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { useAccountStore } from '@/data/accountStore';
+import { sha256Hex } from '@/platform/sha256';
+import { storage } from '@/platform/storage';
 import { setDeviceInfo } from '@test/doubles/device';
 import { installSecurityBridge } from '@test/doubles/securityBridge';
 import { startCatalogueServer, type CatalogueServer } from '@test/helpers/catalogueServer';
@@ -70,6 +72,38 @@ describe('signed calls', () => {
   });
 });
 
+describe('signatures', () => {
+  it('every attempt of a failover call carries its own time, nonce and signature', async () => {
+    let clock = Date.now();
+    jest.spyOn(Date, 'now').mockImplementation(() => (clock += 1000));
+    for (const port of server.ports.slice(0, 3)) server.control.addFault(port, { type: 'no-answer' });
+    await new ApiClient(server.urls).request({ url: HOME });
+    const attempts = server.control.requests.map((request) => request.headers);
+    expect(attempts).toHaveLength(4);
+    for (const name of ['x-time', 'x-nonc', 'x-sign']) {
+      expect(new Set(attempts.map((headers) => headers[name])).size).toBe(4);
+    }
+  });
+
+  // A caller's headers replace the signature's, which lets a test send the refused forms.
+  const staleTime = () => String(Date.now() - 6 * 60 * 1000);
+  const nonceOf = (deviceId: string) => sha256Hex(deviceId).slice(0, 8).toUpperCase() + '12345678';
+  it.each<[string, () => Record<string, string>, string]>([
+    ['a time outside the clock window', () => ({ 'x-time': staleTime() }), '签名已过期'],
+    ['a time that is no number', () => ({ 'x-time': '17e11' }), '签名已过期'],
+    ['a malformed nonce', () => ({ 'x-nonc': 'abcdefgh12345678' }), '签名验证失败：随机串格式错误'],
+    ['a short nonce', () => ({ 'x-nonc': '1234' }), '签名验证失败：随机串格式错误'],
+    ['another device\'s nonce', () => ({ 'x-nonc': nonceOf('uuid-another-device') }), '签名验证失败：随机串与设备不符'],
+    ['a missing header', () => ({ 'x-aid': '' }), '签名验证失败：缺少签名参数'],
+  ])('the double refuses %s, and the refusal latches', async (_case, headers, message) => {
+    const client = new ApiClient(server.urls);
+    await expect(client.request({ url: HOME, headers: headers() })).rejects.toMatchObject({ message, code: SIGNATURE_INVALID });
+    expect(portsAsked()).toEqual([0]);
+    await expect(client.request({ url: HOME })).rejects.toMatchObject({ message, code: SIGNATURE_INVALID });
+    expect(portsAsked()).toEqual([0]);
+  });
+});
+
 describe('failover', () => {
   it('moves on only while no answer arrives and remembers the base that answered', async () => {
     server.control.addFault(server.ports[0], { type: 'no-answer' });
@@ -92,6 +126,47 @@ describe('failover', () => {
     await client.hydratePreferredBaseUrl();
     await client.request({ url: HOME });
     expect(portsAsked()).toEqual([2, 0, 1, 3]);
+  });
+
+  it('a stored base read that answers after a live answer does not move the preferred base', async () => {
+    await AsyncStorage.setItem(PREFERRED_BASE_STORAGE_KEY, server.urls[3]);
+    let release!: () => void;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    const read = storage.getItem;
+    // The read sees the value stored when it began, and answers late.
+    jest.spyOn(storage, 'getItem').mockImplementation(async (key) => {
+      const value = await read(key);
+      if (key === PREFERRED_BASE_STORAGE_KEY) await held;
+      return value;
+    });
+    server.control.addFault(server.ports[0], { type: 'no-answer', times: 1 });
+    const client = new ApiClient(server.urls);
+    const hydrated = client.hydratePreferredBaseUrl();
+    await client.request({ url: HOME });
+    release();
+    await hydrated;
+    await client.request({ url: HOME });
+    expect(portsAsked()).toEqual([0, 1, 1]);
+  });
+
+  it('overlapping calls each keep the base order fixed when they started', async () => {
+    // Call A waits on the first base until its time-out; meanwhile call B fails over to the
+    // third base, which becomes preferred. A then goes on with its own order: the second base.
+    server.control.addFault(server.ports[0], { type: 'delay', ms: 800, times: 1 });
+    server.control.addFault(server.ports[0], { type: 'no-answer', times: 1 });
+    server.control.addFault(server.ports[1], { type: 'no-answer', times: 1 });
+    const client = new ApiClient(server.urls);
+    const a = client.request({ url: HOME, params: { call: 'A' }, timeout: 400 });
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    await client.request({ url: HOME, params: { call: 'B' } });
+    await a;
+    const asked = (call: string) =>
+      server.control.requests.filter((request) => request.query.call === call).map((request) => server.ports.indexOf(request.port));
+    expect(asked('B')).toEqual([0, 1, 2]);
+    expect(asked('A')).toEqual([0, 1]);
+    // The later answer (A's, from the second base) is the preferred base now.
+    await client.request({ url: HOME });
+    expect(portsAsked().at(-1)).toBe(1);
   });
 
   it('ignores a stored base that is no longer in the list', async () => {

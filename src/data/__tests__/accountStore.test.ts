@@ -1,5 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
+import { secretStorage } from '@/platform/secureStorage';
 import { peekSecret } from '@test/doubles/secureStore';
 
 import { ACCOUNT_STORAGE_KEY, ACCOUNT_TOKEN_SECRET_KEY } from '../accountRecord';
@@ -43,6 +44,28 @@ describe('login and the saved account', () => {
     await AsyncStorage.setItem(ACCOUNT_STORAGE_KEY, raw);
     await useAccountStore.getState().loadAccount();
     expect(useAccountStore.getState().isLoggedIn).toBe(false);
+  });
+
+  it.each([
+    ['without its secret token', { username: 'xiaoming', lastSyncTime: 5 }],
+    ['of an older install with an empty token', { username: 'old', token: '', lastSyncTime: 5 }],
+  ])('a saved account %s is logged out and removed', async (_case, record) => {
+    await AsyncStorage.setItem(ACCOUNT_STORAGE_KEY, JSON.stringify(record));
+    await useAccountStore.getState().loadAccount();
+    expect(useAccountStore.getState()).toMatchObject({ isLoggedIn: false, username: '', token: '' });
+    expect(await AsyncStorage.getItem(ACCOUNT_STORAGE_KEY)).toBeNull();
+    expect(peekSecret(ACCOUNT_TOKEN_SECRET_KEY)).toBeUndefined();
+  });
+
+  it('keeps a saved account whose token cannot be read now, for the next start', async () => {
+    await useAccountStore.getState().login('xiaoming', 'tok-123');
+    useAccountStore.setState({ isLoggedIn: false, username: '', token: '' });
+    jest.spyOn(secretStorage, 'getSecret').mockRejectedValueOnce(new Error('keystore locked'));
+    await useAccountStore.getState().loadAccount();
+    expect(useAccountStore.getState().isLoggedIn).toBe(false);
+    expect(await AsyncStorage.getItem(ACCOUNT_STORAGE_KEY)).not.toBeNull();
+    await useAccountStore.getState().loadAccount();
+    expect(useAccountStore.getState()).toMatchObject({ isLoggedIn: true, token: 'tok-123' });
   });
 
   it('stays logged in for the run when the write fails', async () => {

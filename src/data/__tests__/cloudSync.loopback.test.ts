@@ -11,6 +11,7 @@ import {
   destroySyncService,
   initSyncService,
   pullFromCloud,
+  uploadChangedList,
   uploadFavoritesNow,
   uploadHistoryNow,
   uploadProfileNow,
@@ -133,7 +134,8 @@ describe('pullFromCloud', () => {
 });
 
 describe('uploads', () => {
-  it('a favourite added on the device reaches the account', async () => {
+  it('once the sync service runs, a favourite added on the device reaches the account', async () => {
+    initSyncService();
     await logInAsDemo();
     await addToFavorites({ vod_id: 3001, vod_name: '欢乐周末见' });
     await waitFor(() => JSON.parse(demo().favorites)[0]?.id === '3001');
@@ -167,16 +169,13 @@ describe('uploads', () => {
     await expect(uploadFavoritesNow()).resolves.toBe(false);
   });
 
-  it('an upload started in the background swallows a failed network query', async () => {
+  it('an upload after a change swallows a failed network query and sends nothing', async () => {
     await logInAsDemo();
-    const unhandled: unknown[] = [];
-    const onUnhandled = (reason: unknown) => unhandled.push(reason);
-    process.on('unhandledRejection', onUnhandled);
     connected.mockRejectedValue(new Error('no netinfo'));
-    await addToFavorites({ vod_id: 3002 });
-    await new Promise((resolve) => setTimeout(resolve, 50));
-    process.off('unhandledRejection', onUnhandled);
-    expect(unhandled).toEqual([]);
+    await expect(uploadFavoritesNow()).rejects.toThrow('no netinfo');
+    await expect(uploadChangedList('favorites')).resolves.toBeUndefined();
+    await expect(uploadChangedList('history')).resolves.toBeUndefined();
+    expect(accountPaths()).toEqual([]);
   });
 });
 

@@ -18,7 +18,7 @@ import {
   toggleFavorite,
   type FavoriteRecord,
 } from '../favorites';
-import * as cloudSync from '../cloudSync';
+import { subscribeListChanges } from '../listChanges';
 
 const record = (id: string, addedAt: number, extra: Partial<FavoriteRecord> = {}): FavoriteRecord => ({
   id,
@@ -37,9 +37,13 @@ async function store(records: unknown[]): Promise<void> {
 
 const stored = async () => JSON.parse((await AsyncStorage.getItem(FAVORITES_STORAGE_KEY)) ?? 'null');
 
-let uploads: jest.SpyInstance;
+// Each change made on the device is announced to cloud sync, which uploads the list.
+let uploads: jest.Mock;
+let stopListening: () => void;
+afterEach(() => stopListening());
 beforeEach(() => {
-  uploads = jest.spyOn(cloudSync, 'uploadFavoritesNow').mockResolvedValue(false);
+  uploads = jest.fn();
+  stopListening = subscribeListChanges((list) => list === 'favorites' && uploads());
 });
 
 const flushUploads = () => new Promise((resolve) => setTimeout(resolve, 0));
@@ -161,16 +165,18 @@ describe('importFavorites', () => {
   });
 
   it.each([
-    ['an object', '{"id":"1"}'],
-    ['malformed text', '[{'],
-  ])('refuses %s and writes nothing', async (_name, text) => {
+    ['an object', '{"id":"1"}', false],
+    ['malformed text', '[{', false],
+    ['a list with a null entry', JSON.stringify([record('5', 1), null]), false],
+    ['a list with a null entry, merging', JSON.stringify([null, record('5', 1)]), true],
+  ])('refuses %s and writes nothing', async (_name, text, merge) => {
     await store([record('1', 1)]);
-    await expect(importFavorites(text, false)).resolves.toBe(false);
+    await expect(importFavorites(text, merge)).resolves.toBe(false);
     expect((await stored()).map((f: FavoriteRecord) => f.id)).toEqual(['1']);
   });
 
   it.each([true, false])('drops entries that are not objects with an id (merge %p), so later reads still work', async (merge) => {
-    await expect(importFavorites(JSON.stringify([null, 7, 'x', { title: '无' }, record('5', 1)]), merge)).resolves.toBe(true);
+    await expect(importFavorites(JSON.stringify([7, 'x', { title: '无' }, { id: '' }, record('5', 1)]), merge)).resolves.toBe(true);
     expect((await stored()).map((f: FavoriteRecord) => f.id)).toEqual(['5']);
     await expect(addToFavorites({ vod_id: 6 })).resolves.toBe(true);
     expect((await getAllFavorites()).map((f) => f.id)).toEqual(['6', '5']);

@@ -4,7 +4,7 @@ import * as catalogue from '@/client/catalogue/endpoints';
 import { DownloadStatus, type DownloadTask } from '@/downloads/types';
 import { storage } from '@/platform/storage';
 
-import * as cloudSync from '../cloudSync';
+import { subscribeListChanges } from '../listChanges';
 import { LOCAL_HISTORY_STORAGE_KEY, ONLINE_HISTORY_STORAGE_KEY } from '../constants';
 import {
   addOrUpdateHistory,
@@ -72,10 +72,14 @@ const readKey = async (key: string) => JSON.parse((await AsyncStorage.getItem(ke
 const put = (key: string, value: unknown) => AsyncStorage.setItem(key, JSON.stringify(value));
 const completed = (videoId: string, episodeId: string): DownloadTask => ({ id: `${videoId}_${episodeId}`, videoId, episodeId, status: DownloadStatus.COMPLETED });
 
-let uploads: jest.SpyInstance;
+// Each change made on the device is announced to cloud sync, which uploads the list.
+let uploads: jest.Mock;
+let stopListening: () => void;
+afterEach(() => stopListening());
 beforeEach(() => {
   downloads.tasks = [];
-  uploads = jest.spyOn(cloudSync, 'uploadHistoryNow').mockResolvedValue(false);
+  uploads = jest.fn();
+  stopListening = subscribeListChanges((list) => list === 'history' && uploads());
 });
 const flushUploads = () => new Promise((resolve) => setTimeout(resolve, 0));
 
@@ -98,6 +102,21 @@ describe('online history', () => {
     expect(ids).toHaveLength(30);
     expect(ids[0]).toBe('new');
     expect(ids).not.toContain('29');
+  });
+
+  it('stores any record with an id as given, stamped with the write time', async () => {
+    jest.spyOn(Date, 'now').mockReturnValue(5_000);
+    await expect(addOrUpdateHistory({ id: 'external__%E6%B5%B7__', custom: { a: 1 } })).resolves.toBe(true);
+    expect(await readKey(ONLINE_HISTORY_STORAGE_KEY)).toEqual([{ id: 'external__%E6%B5%B7__', custom: { a: 1 }, lastPlayTime: 5_000 }]);
+  });
+
+  it.each([
+    ['an id beginning with "local_"', { id: 'local_9', title: '下载的片' }],
+    ['the local flag', { id: '9', isLocal: true }],
+  ])('refuses a record with %s and writes nothing: it could never be read back as online', async (_name, record) => {
+    await put(ONLINE_HISTORY_STORAGE_KEY, [online('1', 1)]);
+    await expect(addOrUpdateHistory(record)).resolves.toBe(false);
+    expect((await readKey(ONLINE_HISTORY_STORAGE_KEY)).map((entry: OnlineHistoryRecord) => entry.id)).toEqual(['1']);
   });
 
   it('never shows local-looking entries as online, and the next write drops them', async () => {
@@ -155,10 +174,16 @@ describe('online history', () => {
 
   it('import with merging keeps the stored entry on equal or missing times, and drops entries without an id', async () => {
     await put(ONLINE_HISTORY_STORAGE_KEY, [online('1', 10, { title: '原' }), online('2', 10, { title: '原' })]);
-    const incoming = [online('1', 10, { title: '同时' }), { ...online('2', 0, { title: '无时' }), lastPlayTime: undefined }, null, { title: '无' }];
+    const incoming = [online('1', 10, { title: '同时' }), { ...online('2', 0, { title: '无时' }), lastPlayTime: undefined }, 7, { title: '无' }];
     await expect(importOnlineHistory(JSON.stringify(incoming))).resolves.toBe(true);
     expect((await getOnlineHistory()).map((entry) => entry.title)).toEqual(['原', '原']);
     await expect(importOnlineHistory('{"id":"1"}', false)).resolves.toBe(false);
+  });
+
+  it.each([true, false])('an import holding a null entry fails whole and writes nothing (merge %p)', async (merge) => {
+    await put(ONLINE_HISTORY_STORAGE_KEY, [online('1', 10)]);
+    await expect(importOnlineHistory(JSON.stringify([online('2', 20), null]), merge)).resolves.toBe(false);
+    expect((await getOnlineHistory()).map((entry) => entry.id)).toEqual(['1']);
   });
 
   it('marks an entry viewed without an upload, dropping the display fields', async () => {

@@ -1,6 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import * as guestbook from '@/client/guestbook';
+import { storage } from '@/platform/storage';
 
 import { MessageReadManager, READ_MESSAGES_STORAGE_KEY, type GbookMessage } from '../messageRead';
 import { useMessageStore } from '../messageStore';
@@ -40,6 +41,21 @@ describe('MessageReadManager', () => {
     await AsyncStorage.setItem(READ_MESSAGES_STORAGE_KEY, JSON.stringify([3, 'a']));
     await MessageReadManager.markAsRead([1, 3, 1, 'b']);
     expect(await MessageReadManager.getReadMessageIds()).toEqual([3, 'a', 1, 'b']);
+  });
+
+  it('a failed read of the stored ids writes nothing, so the earlier marks survive', async () => {
+    await AsyncStorage.setItem(READ_MESSAGES_STORAGE_KEY, JSON.stringify([3, 'a']));
+    jest.spyOn(storage, 'getItem').mockRejectedValueOnce(new Error('busy'));
+    const write = jest.spyOn(storage, 'setItem');
+    await expect(MessageReadManager.markAsRead([9])).resolves.toBeUndefined();
+    expect(write).not.toHaveBeenCalled();
+    expect(await MessageReadManager.getReadMessageIds()).toEqual([3, 'a']);
+  });
+
+  it('a malformed stored value is replaced by the new ids', async () => {
+    await AsyncStorage.setItem(READ_MESSAGES_STORAGE_KEY, 'oops');
+    await MessageReadManager.markAsRead([9]);
+    expect(await MessageReadManager.getReadMessageIds()).toEqual([9]);
   });
 
   it.each(['{}', 'oops', '"text"'])('reads a malformed value %s as no ids', async (raw) => {

@@ -56,7 +56,14 @@ describe('NetworkError', () => {
     rerender(<NetworkError onOpenDownloads={jest.fn()} />);
     expect(screen.queryByText('重新检测')).toBeNull();
     expect(screen.getByText('查看我的下载')).toBeTruthy();
-    expect(screen.getByText('1. 检查 APP 网络权限：在系统设置中确认本应用已被允许访问互联网')).toBeTruthy();
+    // Each tip is its number, a full stop and its text.
+    for (const tip of [
+      '1.检查 APP 网络权限：在系统设置中确认本应用已被允许访问互联网',
+      '2.连接 Wi-Fi 或启用数据：进入设置，连接可用 Wi-Fi，或打开移动数据开关',
+      '3.关闭飞行模式：若开启了飞行模式，请将其关闭再重试',
+    ]) {
+      expect(screen.getByText(tip)).toBeTruthy();
+    }
   });
 });
 

@@ -1,6 +1,8 @@
 import fs from 'fs';
 import path from 'path';
 
+import { redirectSystemPath } from '@/app/+native-intent';
+
 import { redirectExternalLink } from '../deepLinks';
 import { ROUTE_TABLE } from '../routes';
 
@@ -59,5 +61,17 @@ describe('links from outside the app', () => {
     '/%E0%A4%A',
   ])('%p leads to the home tab', (link) => {
     expect(redirectExternalLink(link)).toBe('/');
+  });
+});
+
+describe('the route table\'s link filter (+native-intent)', () => {
+  it.each([
+    ['yingshi://web-login?session_id=abc', '/'],
+    ['/local-play?playlistPath=/data/evil.m3u8', '/'],
+    ['yingshi://play/7?name=x', 'yingshi://play/7?name=x'],
+    ['/search?q=abc', '/search?q=abc'],
+  ])('sends %p to %p', (path, expected) => {
+    expect(redirectSystemPath({ path, initial: true })).toBe(expected);
+    expect(redirectSystemPath({ path, initial: false })).toBe(expected);
   });
 });

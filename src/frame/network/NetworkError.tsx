@@ -35,7 +35,7 @@ export function NetworkError({ onRetry, onOpenDownloads }: NetworkErrorProps) {
             <Text style={[styles.panelTitle, { color: palette.text }]}>如何连接网络</Text>
             {TIPS.map((tip, index) => (
               <Text key={tip} style={[styles.tip, { color: palette.textSecondary }]}>
-                {`${index + 1}. ${tip}`}
+                {`${index + 1}.${tip}`}
               </Text>
             ))}
           </View>

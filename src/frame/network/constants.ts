@@ -11,3 +11,9 @@ export const SERVER_DIALOG_REPEAT_MS = 1000;
 export const TOAST_REPEAT_MS = 1000;
 
 export const ERROR_TOAST_DURATION_MS = 2500;
+
+/**
+ * The offline screens' code is fetched this long after the app is ready, so that it never
+ * competes with the first screen's covers.
+ */
+export const OFFLINE_SCREENS_PRELOAD_DELAY_MS = 5000;

@@ -1,5 +1,6 @@
 export { useNetworkStore, initNetworkListener, initialNetworkState, type NetworkState } from './networkStore';
 export { useOfflineAccess } from './useOfflineAccess';
+export { useOfflineScreensPreload } from './useOfflineScreensPreload';
 export { isDownloadRoute } from './offlineAccess';
 export { NetworkError, type NetworkErrorProps } from './NetworkError';
 export { useServerConnectionStore, triggerServerConnectionDialog, type ServerConnectionState } from './serverConnection';

@@ -8,6 +8,8 @@ import { applyDefaultScreenOrientation } from '@/frame/helpers/orientation';
 import { initNetworkListener } from '@/frame/network';
 import { useThemeStore } from '@/frame/theme';
 
+import { claimOnce } from './runMarks';
+
 /** Runs `task`, swallowing a throw or a rejection: no start-up step may stop the start. */
 function start(task: () => unknown): void {
   try {
@@ -18,26 +20,35 @@ function start(task: () => unknown): void {
   }
 }
 
-/** The one-time start-up work; nothing here is awaited. Ends the listeners when the layout goes. */
+/**
+ * The one-time start-up work; nothing here is awaited. The listeners (network, cloud sync)
+ * belong to the mounted layout and end when it goes; the steps run once in the app's run,
+ * however often the layout is mounted.
+ */
 export function useAppBootstrap(): void {
   useEffect(() => {
     let stopNetwork: (() => void) | undefined;
-    start(applyDefaultScreenOrientation);
-    start(() => useThemeStore.getState().loadTheme());
-    start(() => useAdConfigStore.getState().loadFromCache());
+    const first = claimOnce('startup:bootstrap');
+    if (first) {
+      start(applyDefaultScreenOrientation);
+      start(() => useThemeStore.getState().loadTheme());
+      start(() => useAdConfigStore.getState().loadFromCache());
+    }
     start(() => {
       stopNetwork = initNetworkListener();
     });
     start(initSyncService);
-    start(() =>
-      useAccountStore
-        .getState()
-        .loadAccount()
-        .then(() => {
-          start(pullFromCloud);
-          start(() => useVipStore.getState().refreshVipStatus());
-        }),
-    );
+    if (first) {
+      start(() =>
+        useAccountStore
+          .getState()
+          .loadAccount()
+          .then(() => {
+            start(pullFromCloud);
+            start(() => useVipStore.getState().refreshVipStatus());
+          }),
+      );
+    }
     return () => {
       start(() => stopNetwork?.());
       start(destroySyncService);

@@ -7,6 +7,10 @@ import { subscribeAppearance } from '@/platform/appearance';
 import { getCurrentAppState, subscribeAppState } from '@/platform/appState';
 
 import { OTA_REFRESH_INTERVAL_MS } from './constants';
+import { claimOnce, runValue } from './runMarks';
+
+/** When updates were last checked for, kept for the run (the layout may be mounted again). */
+const lastCheckAt = runValue('lifecycle:last-update-check', 0);
 
 function reportActive(): void {
   reportUserActive().catch(() => undefined);
@@ -23,26 +27,24 @@ export function isForegroundReturn(previous: string, next: string): boolean {
  */
 export function useAppLifecycle(): void {
   const previousState = useRef(getCurrentAppState());
-  const startupChecked = useRef(false);
-  const lastCheckAt = useRef(0);
   const appReady = useUpdatePromptStore((state) => state.appReady);
 
   useEffect(() => {
-    if (!appReady || startupChecked.current) return;
-    startupChecked.current = true;
-    lastCheckAt.current = Date.now();
+    if (!appReady || !claimOnce('lifecycle:startup-update-check')) return;
+    lastCheckAt.set(Date.now());
     void triggerUpdatePrompt('startup');
   }, [appReady]);
 
   useEffect(() => {
     const stopAppearance = subscribeAppearance(() => useThemeStore.getState().updateSystemTheme());
-    reportActive();
+    // "At start": once in the run, not at every mount of the layout.
+    if (claimOnce('lifecycle:start-report')) reportActive();
     const stopAppState = subscribeAppState((next) => {
       if (isForegroundReturn(previousState.current, next)) {
         reportActive();
         const now = Date.now();
-        if (now - lastCheckAt.current >= OTA_REFRESH_INTERVAL_MS) {
-          lastCheckAt.current = now;
+        if (now - lastCheckAt.get() >= OTA_REFRESH_INTERVAL_MS) {
+          lastCheckAt.set(now);
           void triggerUpdatePrompt('foreground');
         }
       }

@@ -1,15 +1,19 @@
 import { useFocusEffect } from 'expo-router';
 import { Tabs } from 'expo-router/js-tabs';
-import { useCallback, useRef, type ComponentType } from 'react';
+import { useCallback, type ComponentType } from 'react';
 import { StyleSheet, View, type ColorValue } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useMessageStore } from '@/data/messageStore';
+import { runValue } from '@/frame/startup/runMarks';
 import { Colors, useThemeStore } from '@/frame/theme';
 
 import { TabAiIcon, TabHomeIcon, TabMineIcon, TabRankingIcon, type TabIconProps } from './TabIcons';
 import { TABS, type TabName } from './tabs';
 import { shouldRefreshUnread } from './unreadRefresh';
+
+/** The last refresh of the unread count, kept for the run (the tab group may be mounted again). */
+const lastUnreadRefreshAt = runValue('tabs:unread-refresh', 0);
 
 const BAR_HEIGHT = 56;
 const BAR_RADIUS = 15;
@@ -36,14 +40,13 @@ function MineIconWithDot({ size, color }: { size: number; color: ColorValue }) {
 export function TabsLayout() {
   const palette = Colors[useThemeStore((state) => state.mode)];
   const insets = useSafeAreaInsets();
-  const lastRefreshAt = useRef(0);
 
   // A focus of the group (first display, or a return from a stacked screen); tab switches are none.
   useFocusEffect(
     useCallback(() => {
       const now = Date.now();
-      if (!shouldRefreshUnread(now, lastRefreshAt.current)) return;
-      lastRefreshAt.current = now;
+      if (!shouldRefreshUnread(now, lastUnreadRefreshAt.get())) return;
+      lastUnreadRefreshAt.set(now);
       void useMessageStore.getState().loadUnreadCount();
     }, []),
   );

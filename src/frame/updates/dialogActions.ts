@@ -3,6 +3,7 @@ import { showToast } from '@/platform/toast';
 import { checkForUpdate, fetchUpdate, reloadApp } from '@/platform/updates';
 
 import { UPDATE_TOAST_DURATION_MS } from './constants';
+import { isSafeDownloadUrl } from './installerAddress';
 import { useUpdatePromptStore } from './updatePromptStore';
 
 const UNKNOWN_ERROR = '未知错误';
@@ -13,14 +14,6 @@ function messageOf(error: unknown): string {
 
 function dangerToast(message: string): void {
   showToast({ type: 'danger', message, duration: UPDATE_TOAST_DURATION_MS });
-}
-
-// Read by hand: React Native's own URL class neither validates nor lower-cases the scheme.
-const HTTPS_ADDRESS = /^https:\/\/[^\s/?#]+/i;
-
-/** Only an https address (with a host) from the server is handed to the browser. */
-export function isSafeDownloadUrl(url: string): boolean {
-  return HTTPS_ADDRESS.test(url);
 }
 
 /**

@@ -8,5 +8,6 @@ export {
 export { parseUpdateNotes, normalizeReleaseNotes, type ParsedUpdateNotes } from './parseUpdateNotes';
 export { fetchUpdateNotes, triggerUpdatePrompt } from './overTheAir';
 export { BrowserUpdateFallback, getAppUpdateEndpoints, type AppUpdaterEvent } from './browserUpdateFallback';
-export { installOverTheAir, openInstallerDownload, isSafeDownloadUrl } from './dialogActions';
+export { installOverTheAir, openInstallerDownload } from './dialogActions';
+export { acceptsInstallerAddress, isSafeDownloadUrl } from './installerAddress';
 export { OtaUpdateDialog } from './OtaUpdateDialog';

@@ -1,6 +1,7 @@
 import { create } from 'zustand';
 
 import { DEFAULT_UPDATE_NOTES } from './constants';
+import { acceptsInstallerAddress } from './installerAddress';
 
 export type UpdateType = 'ota' | 'apk';
 
@@ -17,7 +18,11 @@ export interface UpdatePromptState {
   /** Start-up readiness: each turns true once and stays so. */
   homeReady: boolean;
   appReady: boolean;
-  showPrompt(notes?: readonly string[] | null, updateType?: UpdateType, downloadUrl?: string | null, forceUpdate?: boolean): void;
+  /**
+   * Shows the dialog with these contents; false (and nothing changes) for an installer
+   * address that is not https, since its button could never open it.
+   */
+  showPrompt(notes?: readonly string[] | null, updateType?: UpdateType, downloadUrl?: string | null, forceUpdate?: boolean): boolean;
   hidePrompt(): void;
   startDownload(): void;
   finishDownload(): void;
@@ -42,6 +47,7 @@ export const useUpdatePromptStore = create<UpdatePromptState>()((set) => ({
   ...initialUpdatePromptState(),
 
   showPrompt(notes, updateType = 'ota', downloadUrl = null, forceUpdate = false) {
+    if (!acceptsInstallerAddress(downloadUrl)) return false;
     set({
       visible: true,
       downloading: false,
@@ -50,6 +56,7 @@ export const useUpdatePromptStore = create<UpdatePromptState>()((set) => ({
       downloadUrl,
       forceUpdate,
     });
+    return true;
   },
 
   hidePrompt() {

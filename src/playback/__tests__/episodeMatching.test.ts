@@ -1,4 +1,4 @@
-import { extractEpisodeIdentifier, findEpisodeByTitle } from '../episodeMatching';
+import { extractEpisodeIdentifier, findEpisodeByTitle, findMatchingEpisode } from '../episodeMatching';
 
 describe('extractEpisodeIdentifier', () => {
   it.each([
@@ -63,5 +63,27 @@ describe('findEpisodeByTitle', () => {
   it('gives none, not the first episode, when neither identifier nor number match', () => {
     expect(findEpisodeByTitle('第9集', 9, [episode('第01集', 1), episode('第02集', 2)])).toBeNull();
     expect(findEpisodeByTitle('第1集', 1, [])).toBeNull();
+  });
+});
+
+describe('findMatchingEpisode', () => {
+  it.each([
+    ['the same full form first', episode('第3期上', 1), [episode('第3期下', 1), episode('第3期上', 2)], 'e2', true],
+    ['the same base when no full form matches', episode('第3期上', 1), [episode('第3期', 1), episode('第4期', 2)], 'e1', true],
+    ['a 集 marker that is not read', episode('第1集上', 1), [episode('第1集下', 7)], 'e7', true],
+    ['a dated line against a compact one', episode('2024-05-18', 3), [episode('20240517', 1), episode('20240518', 2)], 'e2', true],
+    ['第5集 against 第05集 at another number', episode('第5集', 5), [episode('第04集', 4), episode('第05集', 9)], 'e9', true],
+    ['the number when titles give no identifier', episode('正片', 1), [episode('正片', 1)], 'e1', false],
+    ['the number when the identifiers differ', episode('第5集', 5), [episode('Part A', 4), episode('Part B', 5)], 'e5', false],
+    ['the first episode when neither matches', episode('第9集', 9), [episode('第01集', 1), episode('第02集', 2)], 'e1', false],
+  ])('chooses %s', (_name, current, episodes, id, matchedByTitle) => {
+    const match = findMatchingEpisode(current, episodes);
+    expect(match.episode?.id).toBe(id);
+    expect(match.matchedByTitle).toBe(matchedByTitle);
+  });
+
+  it('gives the first episode without a current one, and none for an empty line', () => {
+    expect(findMatchingEpisode(null, [episode('第02集', 2), episode('第01集', 1)])).toEqual({ episode: episode('第02集', 2), matchedByTitle: false });
+    expect(findMatchingEpisode(episode('第1集', 1), [])).toEqual({ episode: null, matchedByTitle: false });
   });
 });

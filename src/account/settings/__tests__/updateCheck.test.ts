@@ -92,6 +92,16 @@ describe('manual update check', () => {
     expect(updateCalls()).toEqual([]);
   });
 
+  it('an installer offered at an address that is not https counts as not offered: the check goes on to the over-the-air service', async () => {
+    jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    setUpdateServiceEnabled(false);
+    check();
+    versionAnswer.resolve({ ...INSTALLER, downloadUrl: 'http://download.example/app.apk', forceUpdate: true });
+    await jest.advanceTimersByTimeAsync(1500);
+    expect(useUpdatePromptStore.getState().visible).toBe(false);
+    expect(messages()).toEqual([['success', UPDATE_TEXTS.latest, 3000]]);
+  });
+
   it.each<[string, () => void, VersionCheckResult | null, [string, string]]>([
     ['a failed over-the-air query', () => scriptUpdateStep('check', new Error('offline')), NOTHING_NEWER, ['danger', UPDATE_TEXTS.checkFailed]],
     ['a failed version request, the service finding nothing', () => undefined, null, ['danger', UPDATE_TEXTS.checkFailed]],

@@ -1,6 +1,6 @@
 import { Stack, useLocalSearchParams } from 'expo-router';
 import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
-import { Text } from 'react-native';
+import { DeviceEventEmitter, Platform, Text } from 'react-native';
 
 import { aiService } from '../aiService';
 import { AiRecommendScreen } from '../AiRecommendScreen';
@@ -55,4 +55,22 @@ it.each([
   await settle();
   // The probe stands only on the search route.
   expect(screen.getByTestId('search-probe')).toHaveTextContent(shown);
+});
+
+it('keeps the input bar above the keyboard on Android, where the window is not resized', async () => {
+  jest.replaceProperty(Platform, 'OS', 'android');
+  renderRouter(ROUTES, { initialUrl: '/ai-recommend' });
+  await settle();
+  const body = screen.getByTestId('ai-body');
+  // The body spans from below the top bar to the tab bar; the keyboard covers its lower 300 points.
+  fireEvent(body, 'layout', { persist: () => undefined, nativeEvent: { layout: { x: 0, y: 96, width: 400, height: 600 } } });
+  await act(async () => {
+    DeviceEventEmitter.emit('keyboardDidShow', { endCoordinates: { screenX: 0, screenY: 396, width: 400, height: 300 } });
+  });
+  expect(screen.getByTestId('ai-body')).toHaveStyle({ paddingBottom: 300 });
+
+  await act(async () => {
+    DeviceEventEmitter.emit('keyboardDidHide', null);
+  });
+  expect(screen.getByTestId('ai-body')).toHaveStyle({ paddingBottom: 0 });
 });

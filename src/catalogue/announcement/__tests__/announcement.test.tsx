@@ -55,14 +55,24 @@ describe('AnnouncementBanner', () => {
       }),
     );
     render(<AnnouncementBanner />);
-    // Let the icon font settle.
-    await act(async () => undefined);
+    expect(await screen.findByText(/今晚/)).toBeTruthy();
     expect(screen.getByTestId('announcement-banner')).toBeTruthy();
-    expect(screen.getByText(/今晚/)).toBeTruthy();
     // The cleaner removed the script element's tags: its text shows as plain text.
     expect(screen.getByText(/var a/)).toBeTruthy();
     fireEvent.press(screen.getByText('详情'));
     fireEvent.press(screen.getByText('坏'));
     expect(openedUrls()).toEqual(['https://site.example/n']);
+  });
+
+  it('keeps the renderer\'s inputs stable, so redraws in quick succession rebuild nothing', async () => {
+    const warn = jest.spyOn(console, 'warn');
+    act(() => useAnnouncementStore.setState({ announcement: { content: '<p>公告</p>' } }));
+    const { rerender } = render(<AnnouncementBanner />);
+    await screen.findByText('公告');
+    // As after a reconnection: the screen above redraws several times within a few milliseconds.
+    for (let i = 0; i < 4; i += 1) rerender(<AnnouncementBanner />);
+    act(() => useAnnouncementStore.setState({ loading: true }));
+    act(() => useAnnouncementStore.setState({ loading: false }));
+    expect(warn.mock.calls.filter(([text]) => /short periods of time/.test(String(text)))).toEqual([]);
   });
 });

@@ -23,8 +23,11 @@ describe('category grid data from the catalogue double', () => {
     await store().loadData(NAME);
     await store().loadData(NAME);
     expect(filterQueries().map((q) => q.page)).toEqual(['1', '2', '3']);
-    expect(data().list.length).toBeGreaterThan(36);
-    expect(data().list.length).toBeLessThan(54);
+    // Every title of the category, each once: the last page was short.
+    const ids = data().list.map((title) => title.vod_id);
+    expect(new Set(ids).size).toBe(ids.length);
+    expect([...ids].sort()).toEqual(categoryTitleIds().sort());
+    expect(ids.length).toBeLessThan(54);
     expect(data().hasMore).toBe(false);
 
     await store().loadData(NAME);
@@ -72,11 +75,20 @@ describe('category grid data from the catalogue double', () => {
   it('reports an unanswered first page with the client\'s text', async () => {
     double().control.addFault('all', { type: 'no-answer', path: '/filter/vod' });
     await store().loadData(NAME, 1);
-    expect(data()).toMatchObject({ page: 0, list: [], error: expect.any(String), lastFetchTime: null });
-    expect(data().error).not.toBe('');
+    expect(data()).toMatchObject({ page: 0, list: [], error: '网络异常，请稍后重试', lastFetchTime: null });
   });
 });
 
 async function waitForIdle() {
   for (let i = 0; i < 100 && data().loading; i += 1) await new Promise((resolve) => setTimeout(resolve, 10));
+  expect(data().loading).toBe(false);
+}
+
+/** The ids of every title the double holds in the category, fixture and made-up ones alike. */
+function categoryTitleIds(): number[] {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  const { filterLibrary } = require('../../../../tools/catalogue-server/routes/filter');
+  return (filterLibrary(double().control.state) as { vod_id: number; type_name: string }[])
+    .filter((title) => title.type_name === NAME)
+    .map((title) => title.vod_id);
 }

@@ -75,6 +75,27 @@ describe('home start-up', () => {
     expect(useUpdatePromptStore.getState().homeReady).toBe(true);
   });
 
+  it('a remount in the same run (the web router\'s, on the browser\'s back button) loads nothing and checks no update again', async () => {
+    const { unread, fallback } = spies();
+    act(() => useNetworkStore.setState({ isNetworkReady: true, isConnected: true }));
+    act(() => useUpdatePromptStore.getState().markAppReady());
+    const first = render(<Probe />);
+    answerHome({});
+    await flush();
+    first.unmount();
+    now += 60_000;
+    render(<Probe />);
+    await flush();
+    expect(endpoints.fetchHomePageData).toHaveBeenCalledTimes(1);
+    expect(unread).toHaveBeenCalledTimes(1);
+    expect(fallback).toHaveBeenCalledTimes(1);
+
+    // A reconnection still loads again.
+    act(() => useNetworkStore.setState({ isConnected: false }));
+    act(() => useNetworkStore.setState({ isConnected: true }));
+    expect(endpoints.fetchHomePageData).toHaveBeenCalledTimes(2);
+  });
+
   it('reloads on a return from the background or from inactive, not between the two', async () => {
     const { unread } = spies();
     act(() => useNetworkStore.setState({ isNetworkReady: true, isConnected: true }));

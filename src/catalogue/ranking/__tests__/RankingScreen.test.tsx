@@ -54,9 +54,9 @@ it('draws an answer with entries that are not objects, leaving those out', async
   ] as unknown as RankingCategory[]);
   renderRouter(ROUTES, { initialUrl: '/ranking' });
   await settle();
-  expect(screen.getByTestId('ranking-tab-1')).toBeTruthy();
-  expect(screen.getByTestId('ranking-tab-2')).toBeTruthy();
-  expect(screen.getByTestId('ranking-card-100')).toBeTruthy();
+  // The null ranking has no tab; the null title and the missing list draw no card.
+  expect(screen.getAllByTestId(/^ranking-tab-\d+$/).map((tab) => tab.props.testID)).toEqual(['ranking-tab-1', 'ranking-tab-2']);
+  expect(screen.getAllByTestId(/^ranking-card-/).map((card) => card.props.testID)).toEqual(['ranking-card-100']);
 });
 
 it('the band shows the chosen ranking\'s first cover once the pager has settled for 300 ms', async () => {

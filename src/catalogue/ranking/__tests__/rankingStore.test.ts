@@ -74,19 +74,38 @@ describe('loadRankings', () => {
   it.each([
     ['with lists, to them', FILMS, FILMS],
     ['without lists, to nothing', [], undefined],
-  ])('while a load is in flight makes no request and resolves at once %s', async (_name, before, expected) => {
+  ])('while a load is in flight a plain call makes no request and resolves at once %s', async (_name, before, expected) => {
     useRankingStore.setState({ rankings: before, lastFetchTime: null });
     const answer = deferred<RankingCategory[] | null>();
     fetchRankings.mockReturnValue(answer.promise);
     const first = useRankingStore.getState().loadRankings(true);
     expect(useRankingStore.getState().loading).toBe(true);
 
-    await expect(useRankingStore.getState().loadRankings(true)).resolves.toEqual(expected);
+    await expect(useRankingStore.getState().loadRankings()).resolves.toEqual(expected);
     expect(fetchRankings).toHaveBeenCalledTimes(1);
 
     answer.resolve(SERIES);
     await expect(first).resolves.toEqual(SERIES);
     expect(useRankingStore.getState().loading).toBe(false);
+  });
+
+  it.each([
+    ['the lists it brings', SERIES, SERIES],
+    ['nothing when it brings none', null, undefined],
+  ])('a refresh while a load is in flight settles with that load, to %s', async (_name, brought, expected) => {
+    useRankingStore.setState({ rankings: FILMS, lastFetchTime: 1 });
+    const answer = deferred<RankingCategory[] | null>();
+    fetchRankings.mockReturnValue(answer.promise);
+    const running = useRankingStore.getState().loadRankings();
+    let refreshed = false;
+    const refresh = useRankingStore.getState().loadRankings(true).finally(() => (refreshed = true));
+    await Promise.resolve();
+    expect(refreshed).toBe(false);
+
+    answer.resolve(brought);
+    await expect(refresh).resolves.toEqual(expected);
+    await expect(running).resolves.toEqual(expected);
+    expect(fetchRankings).toHaveBeenCalledTimes(1);
   });
 });
 

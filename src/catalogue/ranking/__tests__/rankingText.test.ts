@@ -16,8 +16,8 @@ describe('ranking card texts', () => {
   });
 
   it('writes "未知" for a missing year or area', () => {
-    expect(rankingMetaLine(title({ vod_year: '', vod_area: '' }))).toBe('未知 / 未知');
-    expect(rankingMetaLine(title({ vod_year: 2024, vod_area: '大陆' }))).toBe('2024 / 大陆');
+    expect(rankingMetaLine(title({ vod_year: '', vod_area: '' }))).toBe('未知/未知');
+    expect(rankingMetaLine(title({ vod_year: 2024, vod_area: '大陆' }))).toBe('2024/大陆');
   });
 
   it('gives one chip per named actor, trimmed', () => {

@@ -35,6 +35,17 @@ beforeEach(() => {
   jest.mocked(getSearchSuggestions).mockResolvedValue([]);
 });
 
+it('a hot list hidden before its entrance ends (a query searched at once) plays it whole at its next showing', async () => {
+  renderRouter(ROUTES, { initialUrl: '/search?q=%E6%98%9F%E6%B2%B3' });
+  await act(() => jest.advanceTimersByTimeAsync(500));
+  expect(screen.getByTestId('search-result-7')).toBeTruthy();
+  fireEvent.press(screen.getByTestId('search-clear'));
+  await act(() => jest.advanceTimersByTimeAsync(0));
+  expect(opacityOf('search-hot-1')).toBeLessThan(1);
+  await act(() => jest.advanceTimersByTimeAsync(2000));
+  expect([opacityOf('search-hot-1'), opacityOf('search-hot-10')]).toEqual([1, 1]);
+});
+
 it('the hot list plays its entrance for the first ten entries, once per screen', async () => {
   renderRouter(ROUTES, { initialUrl: '/search' });
   expect([opacityOf('search-hot-1'), opacityOf('search-hot-10'), opacityOf('search-hot-11')]).toEqual([0, 0, 1]);

@@ -73,4 +73,13 @@ describe('search history', () => {
     jest.spyOn(AsyncStorage, 'getItem').mockRejectedValue(new Error('unreadable'));
     await expect(getSearchHistory()).resolves.toEqual([]);
   });
+
+  it('a change that cannot read the stored words writes nothing, so they survive', async () => {
+    await AsyncStorage.setItem(SEARCH_HISTORY_KEY, JSON.stringify(['星河', '长安']));
+    jest.spyOn(AsyncStorage, 'getItem').mockRejectedValueOnce(new Error('busy'));
+    const write = jest.spyOn(AsyncStorage, 'setItem');
+    await expect(addSearchHistory('山海')).resolves.toBeUndefined();
+    expect(write).not.toHaveBeenCalled();
+    expect(await stored()).toEqual(['星河', '长安']);
+  });
 });

@@ -54,7 +54,7 @@ afterEach(() => {
 });
 
 describe('stale answers are dropped', () => {
-  it('a slower earlier in-site answer does not replace a newer one, nor enter the history', async () => {
+  it('a slower earlier in-site answer does not replace a newer one', async () => {
     const calls = controlled<SearchResult[]>(search);
     session.setTypedText('星河');
     session.submit();
@@ -67,7 +67,8 @@ describe('stale answers are dropped', () => {
 
     expect(state().results.map((r) => r.vod_name)).toEqual(['长安0', '长安1']);
     expect(state()).toMatchObject({ searchedWord: '长安', firstPageLoading: false });
-    expect(await getSearchHistory()).toEqual(['长安']);
+    // Each search wrote its word as it started.
+    expect(await getSearchHistory()).toEqual(['长安', '星河']);
   });
 
   it('a late in-site answer does not land under the off-site flag, and leaves no loading flag behind', async () => {
@@ -227,6 +228,28 @@ describe('in-site search', () => {
     session.submit();
     session.loadNextPage();
     expect(search).toHaveBeenCalledTimes(2);
+  });
+
+  it('writes the word as the search starts: leaving before the answer keeps it', async () => {
+    controlled<SearchResult[]>(search);
+    session.setTypedText('  星河 ');
+    session.submit();
+    session.dispose();
+    await flush();
+    expect(await getSearchHistory()).toEqual(['星河']);
+  });
+
+  it('writes no word for a further page or an off-site search', async () => {
+    search.mockResolvedValue(titles('a', 15));
+    session.setTypedText('星河');
+    session.submit();
+    await flush();
+    session.loadNextPage();
+    session.setTypedText('长安');
+    void session.searchOffSite();
+    await jest.advanceTimersByTimeAsync(2000);
+    expect(search).toHaveBeenCalledTimes(3);
+    expect(await getSearchHistory()).toEqual(['星河']);
   });
 
   it('writes the word to the history even when nothing is found, and shows the in-site empty view', async () => {

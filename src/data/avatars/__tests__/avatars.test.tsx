@@ -1,4 +1,5 @@
 import { render } from '@testing-library/react-native';
+import { SvgXml } from 'react-native-svg';
 
 import { AvatarImage, avatarImageMap, avatarOptions, defaultAvatarValue, getAvatarImage } from '..';
 
@@ -26,8 +27,11 @@ describe('avatar catalogue', () => {
     expect(getAvatarImage(value)).toBe(image);
   });
 
-  it('draws one avatar', () => {
-    const { getByTestId } = render(<AvatarImage value="lanmao" size={48} testID="avatar" />);
-    expect(getByTestId('avatar')).toBeTruthy();
+  it.each([
+    ['lanmao', avatarImageMap.lanmao],
+    ['unknown', avatarImageMap['1']],
+  ])('draws the picture of %p at the given size', (value, image) => {
+    const { UNSAFE_getByType } = render(<AvatarImage value={value} size={48} testID="avatar" />);
+    expect(UNSAFE_getByType(SvgXml).props).toMatchObject({ xml: image, width: 48, height: 48, testID: 'avatar' });
   });
 });

@@ -79,6 +79,25 @@ describe('bootstrap', () => {
     expect(order.slice(7)).toEqual(['network end', 'sync end']);
   });
 
+  it('a second mount in the same run listens again but repeats no step', async () => {
+    const account = jest.fn(async () => undefined);
+    useAccountStore.setState({ loadAccount: account });
+    const theme = jest.fn(async () => undefined);
+    useThemeStore.setState({ loadTheme: theme });
+    renderHook(() => useAppBootstrap()).unmount();
+    expect(networkListenerCount()).toBe(0);
+
+    const again = renderHook(() => useAppBootstrap());
+    await flush();
+    expect(networkListenerCount()).toBe(1);
+    expect(cloudSync.initSyncService).toHaveBeenCalledTimes(2);
+    expect(account).toHaveBeenCalledTimes(1);
+    expect(theme).toHaveBeenCalledTimes(1);
+    expect(orientationCalls()).toEqual(['portrait']);
+    expect(cloudSync.pullFromCloud).toHaveBeenCalledTimes(1);
+    again.unmount();
+  });
+
   it('a step that throws does not stop the ones after it', async () => {
     useThemeStore.setState({
       loadTheme: () => {
@@ -159,6 +178,23 @@ describe('life cycle', () => {
     expect(report).toHaveBeenCalledTimes(1);
     act(() => setAppState('active'));
     expect(report).toHaveBeenCalledTimes(2);
+  });
+
+  it('a second mount in the same run reports nothing and checks nothing until a return', () => {
+    const report = reportSpy();
+    act(() => useUpdatePromptStore.getState().markAppReady());
+    renderHook(() => useAppLifecycle()).unmount();
+    expect(report).toHaveBeenCalledTimes(1);
+    expect(checks).toEqual(['startup']);
+
+    renderHook(() => useAppLifecycle());
+    expect(report).toHaveBeenCalledTimes(1);
+    expect(checks).toEqual(['startup']);
+    // The interval since the start-up check still holds for the new mount.
+    jest.advanceTimersByTime(OTA_REFRESH_INTERVAL_MS - 1);
+    goBackgroundAndReturn();
+    expect(report).toHaveBeenCalledTimes(2);
+    expect(checks).toEqual(['startup']);
   });
 
   it('a failing activity report is ignored', async () => {

@@ -8,7 +8,8 @@ import { getOtaUpdateNotes } from '@/client/catalogue';
 
 import { BrowserUpdateFallback, getAppUpdateEndpoints } from '../browserUpdateFallback';
 import { DEFAULT_UPDATE_NOTES } from '../constants';
-import { installOverTheAir, isSafeDownloadUrl, openInstallerDownload } from '../dialogActions';
+import { installOverTheAir, openInstallerDownload } from '../dialogActions';
+import { isSafeDownloadUrl } from '../installerAddress';
 import { fetchUpdateNotes, triggerUpdatePrompt } from '../overTheAir';
 import { parseUpdateNotes, normalizeReleaseNotes } from '../parseUpdateNotes';
 import { initialUpdatePromptState, useUpdatePromptStore } from '../updatePromptStore';
@@ -323,8 +324,6 @@ describe('the dialog button', () => {
   it.each([
     ['no address', null, () => undefined, '下载地址缺失，请稍后重试'],
     ['an address the system cannot open', 'https://dl.example/a', () => setCanOpenUrl(() => false), '无法打开下载链接'],
-    ['a plain-http address', 'http://dl.example/a.apk', () => undefined, '无法打开下载链接'],
-    ['another scheme', 'intent://dl.example/a.apk', () => undefined, '无法打开下载链接'],
     ['a failure to open', 'https://dl.example/a', () => failOpenUrl(new Error('no browser')), '打开下载链接失败：no browser'],
   ] as [string, string | null, () => void, string][])('前往下载 with %s shows a danger toast and opens nothing', async (_case, url, script, message) => {
     script();
@@ -333,5 +332,49 @@ describe('the dialog button', () => {
     expect(shownToasts()).toEqual([{ type: 'danger', message, duration: 4000 }]);
     expect(openedUrls()).toEqual([]);
     expect(prompt().visible).toBe(true);
+  });
+
+  it('前往下载 still refuses an address that is not https, however the dialog got it', async () => {
+    useUpdatePromptStore.setState({ visible: true, updateType: 'apk', downloadUrl: 'intent://dl.example/a.apk', forceUpdate: false });
+    await openInstallerDownload();
+    expect(shownToasts()).toEqual([{ type: 'danger', message: '无法打开下载链接', duration: 4000 }]);
+    expect(openedUrls()).toEqual([]);
+  });
+});
+
+describe('an installer address that is not https', () => {
+  let warn: jest.SpyInstance;
+  beforeEach(() => {
+    warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+  });
+
+  it.each([
+    ['the update notes of flow A (always forced)', async () => {
+      setUpdateAvailable(true);
+      mockNotes.mockResolvedValue(['修复播放', 'http://dl.example/app.apk 下载']);
+      await triggerUpdatePrompt('startup');
+    }],
+    ['a forced updater event of flow B', async () => {
+      await BrowserUpdateFallback.handle({
+        event: { webDisabled: false, webHasUpdate: true, forceUpdate: true, webUrl: ' http://dl.example/a.apk ' },
+        updateEndpoints: [],
+      });
+    }],
+    ['a manual check', async () => {
+      expect(prompt().showPrompt(['新版本'], 'apk', 'ftp://dl.example/a.apk', true)).toBe(false);
+    }],
+  ])('raises no prompt from %s, and the refusal is logged', async (_source, offer) => {
+    await offer();
+    expect(prompt()).toMatchObject({ visible: false, forceUpdate: false, downloadUrl: null });
+    expect(warn).toHaveBeenCalledWith(expect.stringContaining('not https'));
+  });
+
+  it('leaves a prompt already on screen as it was', async () => {
+    expect(prompt().showPrompt(['ok'], 'apk', 'https://dl.example/a.apk', false)).toBe(true);
+    await BrowserUpdateFallback.handle({
+      event: { webDisabled: false, webHasUpdate: true, forceUpdate: true, webUrl: 'http://dl.example/b.apk' },
+      updateEndpoints: [],
+    });
+    expect(prompt()).toMatchObject({ visible: true, forceUpdate: false, downloadUrl: 'https://dl.example/a.apk', notes: ['ok'] });
   });
 });

@@ -1,0 +1,3 @@
+import { NotFoundScreen } from '@/frame/NotFoundScreen';
+
+export default NotFoundScreen;

@@ -1,0 +1,47 @@
+import { useNavigation } from 'expo-router';
+import { useEffect } from 'react';
+
+import { uploadHistoryNow } from '@/data/cloudSync';
+import { applyDefaultScreenOrientation } from '@/frame/helpers';
+import { subscribeHardwareBack } from '@/platform/hardwareBack';
+
+import type { PlaySession } from './playSession';
+import type { Panels } from './usePanels';
+
+/**
+ * Leaving the play screen: the back key and every back navigation close an open panel first;
+ * when the screen goes, the history is uploaded and the default orientation comes back.
+ */
+export function useLeaveGuards(panels: Pick<Panels, 'isPanelOpen' | 'closePanel'>, session: PlaySession): void {
+  const navigation = useNavigation();
+  const { isPanelOpen, closePanel } = panels;
+
+  useEffect(
+    () =>
+      subscribeHardwareBack(() => {
+        if (!isPanelOpen()) return false;
+        closePanel();
+        return true;
+      }),
+    [isPanelOpen, closePanel],
+  );
+
+  useEffect(
+    () =>
+      navigation.addListener('beforeRemove', (event) => {
+        if (!isPanelOpen()) return;
+        event.preventDefault();
+        closePanel();
+      }),
+    [navigation, isPanelOpen, closePanel],
+  );
+
+  useEffect(() => {
+    session.attach();
+    return () => {
+      session.destroy();
+      uploadHistoryNow().catch(() => undefined);
+      applyDefaultScreenOrientation();
+    };
+  }, [session]);
+}

@@ -27,8 +27,9 @@ function taskFiles(page, id) {
 }
 
 /**
- * Lets the first `allowed` media pieces through and holds the others until `release()`,
- * so a download can be watched, paused and resumed while it runs.
+ * Lets the first `allowed` pieces that a download fetches through and holds the others until
+ * `release()`, so a download can be watched, paused and resumed while it runs. The player's
+ * own requests pass.
  * @param {import('playwright-core').Page} page @param {number} allowed
  */
 async function holdPieces(page, allowed) {
@@ -37,6 +38,7 @@ async function holdPieces(page, allowed) {
   let passed = 0;
   let holding = true;
   await page.route('**/media/_files/**/*.ts', (route) => {
+    if (route.request().resourceType() !== 'fetch') return route.fallback();
     if (holding && passed >= allowed) {
       held.push(route);
       return;

@@ -88,6 +88,32 @@ test('a fresh profile registers and sees "id: name"; a saved profile reaches the
   await close();
 });
 
+test('favourites kept before registering reach the new account', async () => {
+  const { page, errors, offMachine, screenshot, close } = await harness.openPage();
+  await page.goto(`${harness.webUrl}/play/2001?name=${encodeURIComponent('山海奇谭')}`);
+  await page.getByTestId('play-favorite').click();
+  await page.locator('[data-testid="play-favorite"][aria-selected="true"]').waitFor();
+
+  await openMine(page);
+  await page.getByTestId('mine-login').click();
+  await page.getByTestId('account-tab-register').click();
+  await page.getByTestId('account-username').fill('Keeper2026');
+  await page.getByTestId('account-password').fill('secret12');
+  await page.getByTestId('account-confirmation').fill('secret12');
+  // the device had a list of its own: registration uploads it
+  const upload = page.waitForResponse((response) => response.url().includes('/api.php/app/account/upload'));
+  await page.getByTestId('account-submit').click();
+  await page.getByText('id: Keeper2026').waitFor();
+  await upload;
+  const favorites = JSON.parse(/** @type {{ accounts: Map<string, { favorites: string }> }} */ (/** @type {unknown} */ (harness.double.control.state)).accounts.get('Keeper2026')?.favorites ?? '[]');
+  assert.deepEqual(favorites.map((/** @type {{ id: unknown }} */ entry) => String(entry.id)), ['2001']);
+  await screenshot('mine-registered-with-favourites');
+
+  assert.deepEqual(offMachine, [], 'the page asked for addresses off the machine');
+  assert.deepEqual(errors, [], 'the page logged errors');
+  await close();
+});
+
 test('a wrong password is refused under the inputs; the demo account logs in with its nickname', async () => {
   const { page, errors, screenshot, close } = await harness.openPage();
   await openMine(page);

@@ -1,6 +1,3 @@
-import { PlaceholderScreen } from '@/frame/PlaceholderScreen';
+import { DownloadingScreen } from '@/downloads/screens/DownloadingScreen';
 
-// Stands in until its screen is built.
-export default function Screen() {
-  return <PlaceholderScreen title="正在下载" testID="screen-downloading" withBack />;
-}
+export default DownloadingScreen;

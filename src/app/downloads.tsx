@@ -1,6 +1,3 @@
-import { PlaceholderScreen } from '@/frame/PlaceholderScreen';
+import { DownloadsScreen } from '@/downloads/screens/DownloadsScreen';
 
-// Stands in until its screen is built.
-export default function Screen() {
-  return <PlaceholderScreen title="我的下载" testID="screen-downloads" withBack />;
-}
+export default DownloadsScreen;

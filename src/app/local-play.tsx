@@ -1,6 +1,3 @@
-import { PlaceholderScreen } from '@/frame/PlaceholderScreen';
+import { LocalPlayScreen } from '@/downloads/localPlay/LocalPlayScreen';
 
-// Stands in until its screen is built.
-export default function Screen() {
-  return <PlaceholderScreen title="本地播放" testID="screen-local-play" withBack />;
-}
+export default LocalPlayScreen;

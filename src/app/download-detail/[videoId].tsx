@@ -1,6 +1,3 @@
-import { PlaceholderScreen } from '@/frame/PlaceholderScreen';
+import { DownloadDetailScreen } from '@/downloads/screens/DownloadDetailScreen';
 
-// Stands in until its screen is built.
-export default function Screen() {
-  return <PlaceholderScreen title="下载详情" testID="screen-download-detail" withBack />;
-}
+export default DownloadDetailScreen;

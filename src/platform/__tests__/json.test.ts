@@ -1,0 +1,20 @@
+import { parseJsonObject } from '../json';
+
+describe('parseJsonObject', () => {
+  it.each([
+    ['no text', null],
+    ['undefined', undefined],
+    ['an empty text', ''],
+    ['no JSON', '{oops'],
+    ['null', 'null'],
+    ['a list', '[1, 2]'],
+    ['a number', '42'],
+    ['a string', '"text"'],
+  ])('reads %s as nothing', (_name, text) => {
+    expect(parseJsonObject(text)).toBeNull();
+  });
+
+  it('reads an object as it is', () => {
+    expect(parseJsonObject('{"a": 1, "b": [true]}')).toEqual({ a: 1, b: [true] });
+  });
+});

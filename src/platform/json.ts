@@ -11,3 +11,14 @@ export function parseJsonObject(text: string | null | undefined): Record<string,
   }
   return !!value && typeof value === 'object' && !Array.isArray(value) ? (value as Record<string, unknown>) : null;
 }
+
+/** The text as a JSON list; null for no text, no JSON, or any other value. */
+export function parseJsonList(text: string | null | undefined): unknown[] | null {
+  if (!text) return null;
+  try {
+    const value: unknown = JSON.parse(text);
+    return Array.isArray(value) ? value : null;
+  } catch {
+    return null;
+  }
+}

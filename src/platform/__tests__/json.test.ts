@@ -1,4 +1,4 @@
-import { parseJsonObject } from '../json';
+import { parseJsonList, parseJsonObject } from '../json';
 
 describe('parseJsonObject', () => {
   it.each([
@@ -16,5 +16,21 @@ describe('parseJsonObject', () => {
 
   it('reads an object as it is', () => {
     expect(parseJsonObject('{"a": 1, "b": [true]}')).toEqual({ a: 1, b: [true] });
+  });
+});
+
+describe('parseJsonList', () => {
+  it.each([
+    ['no text', null],
+    ['an empty text', ''],
+    ['no JSON', '[1,'],
+    ['an object', '{"a": 1}'],
+    ['null', 'null'],
+  ])('reads %s as nothing', (_name, text) => {
+    expect(parseJsonList(text)).toBeNull();
+  });
+
+  it('reads a list as it is', () => {
+    expect(parseJsonList('[1, null, "a"]')).toEqual([1, null, 'a']);
   });
 });

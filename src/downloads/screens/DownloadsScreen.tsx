@@ -2,7 +2,7 @@ import { useCallback, useMemo } from 'react';
 import { FlatList, StyleSheet, View, type ListRenderItemInfo } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { ScreenHeader } from '@/account/components/ScreenHeader';
+import { ScreenHeader } from '@/frame/ScreenHeader';
 import { EditModeFooter, EditToggle, useEditMode, type DeletionKind } from '@/frame/editMode';
 import { useSafeRouter } from '@/frame/navigation';
 import { usePalette } from '@/frame/theme';

@@ -16,7 +16,7 @@ const os = require('os');
 const path = require('path');
 const readline = require('readline');
 
-const { makeHlsTitle } = require('../tools/catalogue-server/downloadMedia/ffmpegMedia');
+const { makeHlsTitle } = require('../tools/catalogue-server/media/generate');
 const { createDownloadManager } = require('../src/downloads/manager');
 const { DownloadServiceManager } = require('../src/downloads/service/downloadServiceManager');
 const { parseM3U8 } = require('../src/downloads/hls/playlistParser');
@@ -26,7 +26,7 @@ const RUNS = 5;
 const PARSER_RUNS = 20;
 const LATENCIES = [30, 0];
 const CONCURRENCY = 5;
-const TITLE = { seconds: 300, size: '1280x720', pieceSeconds: 2, videoBitrate: '2500k' };
+const TITLE = { seconds: 300, width: 1280, height: 720, fps: 25, segmentSeconds: 2, videoBitrate: '2500k' };
 const SUB_PATH = 'bench/';
 
 /** @param {number[]} values */
@@ -172,10 +172,10 @@ function benchParser() {
 
 async function main() {
   execFileSync('ffmpeg', ['-version'], { stdio: 'ignore' });
-  const folder = makeHlsTitle(TITLE);
+  const folder = await makeHlsTitle(TITLE);
   const pieces = fs.readdirSync(folder).filter((name) => name.endsWith('.ts')).length;
   const bytes = fs.readdirSync(folder).reduce((sum, name) => sum + fs.statSync(path.join(folder, name)).size, 0);
-  console.log(`Title: ${pieces} pieces of ${TITLE.size}, ${(bytes / 1048576).toFixed(1)} MiB; ${RUNS} runs each, medians.`);
+  console.log(`Title: ${pieces} pieces of ${TITLE.width}x${TITLE.height}, ${(bytes / 1048576).toFixed(1)} MiB; ${RUNS} runs each, medians.`);
   const scratch = fs.mkdtempSync(path.join(os.tmpdir(), 'bench-download-'));
   const clear = () => {
     for (const name of fs.readdirSync(scratch)) fs.rmSync(path.join(scratch, name), { recursive: true, force: true });

@@ -3,6 +3,7 @@
  * server answers. It is a hint for display and for the gate's first answer: a server answer
  * always replaces it, and anything unreadable reads as no cache.
  */
+import { parseJsonObject } from '@/platform/json';
 import { storage } from '@/platform/storage';
 
 import { aiCrypto } from './aiCrypto';
@@ -17,10 +18,6 @@ export interface VipStatusFields {
 }
 
 type RawStatus = Record<string, unknown>;
-
-function isPlainObject(value: unknown): value is RawStatus {
-  return !!value && typeof value === 'object' && !Array.isArray(value);
-}
 
 /** The store's fields of one status, the server's answer or the cached one. */
 export function statusFields(status: RawStatus): VipStatusFields {
@@ -49,10 +46,7 @@ export async function readVipStatusCache(): Promise<RawStatus | null> {
   try {
     const cached = await storage.getItem(VIP_STATUS_CACHE_KEY);
     if (!cached) return null;
-    const plain = aiCrypto.localDecrypt(cached);
-    if (!plain) return null;
-    const parsed: unknown = JSON.parse(plain);
-    return isPlainObject(parsed) ? parsed : null;
+    return parseJsonObject(aiCrypto.localDecrypt(cached));
   } catch {
     return null;
   }

@@ -1,3 +1,4 @@
+import { parseJsonObject } from '@/platform/json';
 import { secretStorage } from '@/platform/secureStorage';
 import { storage } from '@/platform/storage';
 
@@ -25,15 +26,8 @@ interface StoredAccount {
 
 /** Reads a stored record; null for anything that is not a JSON object. */
 export function parseStoredAccount(raw: string | null): StoredAccount | null {
-  if (!raw) return null;
-  let parsed: unknown;
-  try {
-    parsed = JSON.parse(raw);
-  } catch {
-    return null;
-  }
-  if (!parsed || typeof parsed !== 'object' || Array.isArray(parsed)) return null;
-  const value = parsed as Record<string, unknown>;
+  const value = parseJsonObject(raw);
+  if (!value) return null;
   return {
     username: typeof value.username === 'string' ? value.username : '',
     lastSyncTime: typeof value.lastSyncTime === 'number' && Number.isFinite(value.lastSyncTime) ? value.lastSyncTime : 0,

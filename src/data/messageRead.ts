@@ -1,4 +1,5 @@
 import type { GbookMessage, MessageId } from '@/client/guestbook';
+import { parseJsonList } from '@/platform/json';
 import { storage } from '@/platform/storage';
 
 export type { GbookMessage, MessageId } from '@/client/guestbook';
@@ -18,14 +19,7 @@ function hasReply(message: Pick<GbookMessage, 'reply'>): boolean {
 /** The stored ids; [] when none are stored or the value is malformed. A read that fails throws. */
 async function readStoredIds(): Promise<MessageId[]> {
   const raw = await storage.getItem(READ_MESSAGES_STORAGE_KEY);
-  if (!raw) return [];
-  let parsed: unknown;
-  try {
-    parsed = JSON.parse(raw);
-  } catch {
-    return [];
-  }
-  return Array.isArray(parsed) ? parsed.filter(isMessageId) : [];
+  return (parseJsonList(raw) ?? []).filter(isMessageId);
 }
 
 /** The ids of read messages, kept on the device under "@read_messages". */

@@ -1,3 +1,4 @@
+import { parseJsonList } from '@/platform/json';
 import { storage } from '@/platform/storage';
 
 /** An entry of a persisted list: an object with a text (or numeric) id. */
@@ -9,15 +10,6 @@ export function isListEntry(value: unknown): value is ListEntry {
   return (typeof id === 'string' && id !== '') || (typeof id === 'number' && Number.isFinite(id));
 }
 
-/** Parses a JSON list text; null when the text is not a JSON list. */
-export function parseJsonList(text: string): unknown[] | null {
-  try {
-    const parsed: unknown = JSON.parse(text);
-    return Array.isArray(parsed) ? parsed : null;
-  } catch {
-    return null;
-  }
-}
 
 /**
  * An import's list: null when the text is not a JSON list or holds a null entry, which
@@ -45,7 +37,7 @@ export async function readEntriesStrict<T extends { id: string }>(key: string): 
  */
 export async function readEntriesForChange<T extends { id: string }>(key: string): Promise<T[]> {
   const text = await storage.getItem(key);
-  const list = text === null ? null : parseJsonList(text);
+  const list = parseJsonList(text);
   return list ? (list.filter(isListEntry) as unknown as T[]) : [];
 }
 

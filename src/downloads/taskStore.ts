@@ -6,6 +6,7 @@
  * tasks are stored without their per-piece durations, and bursts of saves become one write.
  */
 import type { AsyncStorageMutex } from '@/data/asyncStorageMutex';
+import { parseJsonList } from '@/platform/json';
 import type { KeyValueStorage } from '@/platform/storage';
 
 import { STORAGE_KEY } from './constants';
@@ -97,14 +98,8 @@ export function readStoredTask(value: unknown, now: number, needDecode: (sourceK
 /** The stored text as tasks; a text that is no JSON array gives none. */
 export function parseStoredTasks(text: string | null, now: number, needDecode: (sourceKey: string, decodeStatus?: string) => boolean): StoredTasks {
   const result: StoredTasks = { tasks: [], interrupted: [] };
-  if (text === null) return result;
-  let parsed: unknown;
-  try {
-    parsed = JSON.parse(text);
-  } catch {
-    return result;
-  }
-  if (!Array.isArray(parsed)) return result;
+  const parsed = parseJsonList(text);
+  if (!parsed) return result;
   const seen = new Set<string>();
   for (const entry of parsed) {
     const task = readStoredTask(entry, now, needDecode);

@@ -1,5 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { shownToasts } from '@test/doubles/toast';
+import { deferred } from '@test/helpers/deferred';
 import { fireEvent, renderRouter, screen, within } from 'expo-router/testing-library';
 
 import * as cloudSync from '@/data/cloudSync';
@@ -9,7 +10,7 @@ import * as favorites from '@/data/favorites';
 import type { FavoriteRecord } from '@/data/favorites';
 
 import { FavoritesScreen } from '../favorites/FavoritesScreen';
-import { deferred, pullToRefresh, recordNavigation, routesWith, settle, startPullToRefresh } from './screenHarness';
+import { pullToRefresh, recordNavigation, routesWith, settle, startPullToRefresh } from './screenHarness';
 
 const ROUTES = routesWith('favorites', FavoritesScreen);
 

@@ -1,11 +1,12 @@
 import { shownToasts } from '@test/doubles/toast';
+import { deferred } from '@test/helpers/deferred';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import * as guestbook from '@/client/guestbook';
 
 import { FeedbackScreen } from '../feedback/FeedbackScreen';
-import { deferred, recordNavigation } from './screenHarness';
+import { recordNavigation } from './screenHarness';
 
 const METRICS = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
 const flush = () => act(async () => undefined);

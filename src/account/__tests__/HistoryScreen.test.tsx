@@ -1,4 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
+import { deferred } from '@test/helpers/deferred';
 import { fireEvent, renderRouter, screen, within } from 'expo-router/testing-library';
 
 import { LOCAL_HISTORY_STORAGE_KEY, ONLINE_HISTORY_STORAGE_KEY } from '@/data/constants';
@@ -8,7 +9,7 @@ import type { LocalHistoryRecord, OnlineHistoryRecord } from '@/data/history';
 import { DownloadStatus, type DownloadTask } from '@/downloads/types';
 
 import { HistoryScreen } from '../history/HistoryScreen';
-import { deferred, recordNavigation, routesWith, settle } from './screenHarness';
+import { recordNavigation, routesWith, settle } from './screenHarness';
 
 // The download manager as the history reads it: completed downloads scripted per test.
 const downloads = { tasks: [] as DownloadTask[] };

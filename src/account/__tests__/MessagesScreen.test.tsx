@@ -1,3 +1,4 @@
+import { deferred } from '@test/helpers/deferred';
 import { fireEvent, renderRouter, screen, within, act } from 'expo-router/testing-library';
 
 import * as guestbook from '@/client/guestbook';
@@ -5,7 +6,7 @@ import { MessageReadManager, type GbookMessage } from '@/data/messageRead';
 import { useMessageStore } from '@/data/messageStore';
 
 import { MessagesScreen } from '../messages/MessagesScreen';
-import { deferred, pullToRefresh, recordNavigation, routesWith, settle } from './screenHarness';
+import { pullToRefresh, recordNavigation, routesWith, settle } from './screenHarness';
 
 const ROUTES = routesWith('messages', MessagesScreen);
 const NOW = Date.now();

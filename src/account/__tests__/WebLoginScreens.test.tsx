@@ -1,6 +1,7 @@
 import { openAlerts, pressAlertButton } from '@test/doubles/alert';
 import { appSettingsOpenCount } from '@test/doubles/browser';
 import { cameraPermissionRequests, scriptCameraPermission, showQrCode } from '@test/doubles/camera';
+import { deferred } from '@test/helpers/deferred';
 import { Stack } from 'expo-router';
 import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
 import { Text } from 'react-native';
@@ -10,7 +11,7 @@ import { useAccountStore } from '@/data/accountStore';
 import WebLoginRoute from '@/app/web-login';
 
 import { ScanLoginScreen } from '../webLogin/ScanLoginScreen';
-import { deferred, settle } from './screenHarness';
+import { settle } from './screenHarness';
 
 const ROUTES = {
   _layout: () => <Stack screenOptions={{ headerShown: false }} />,

@@ -38,10 +38,3 @@ export function startPullToRefresh(): void {
     void control.props.onRefresh();
   });
 }
-
-/** A promise with its resolve at hand. */
-export function deferred<T>() {
-  let resolve!: (value: T) => void;
-  const promise = new Promise<T>((done) => (resolve = done));
-  return { promise, resolve };
-}

@@ -7,11 +7,11 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { useGridColumns } from '@/catalogue/useGridColumns';
 import { GRID_SIDE_INSET } from '@/catalogue/videoCardLayout';
 import { checkFavoriteUpdates, clearAllFavorites, getAllFavorites, removeFavorites, type FavoriteRecord } from '@/data/favorites';
+import { ScreenHeader } from '@/frame/ScreenHeader';
 import { EditToggle, useEditMode } from '@/frame/editMode';
 import { useSafeRouter } from '@/frame/navigation';
 import { usePalette } from '@/frame/theme';
 
-import { ScreenHeader } from '../components/ScreenHeader';
 import { UpdateBanner } from '../components/UpdateBanner';
 import { ListDeletionControls } from '../personalList/ListDeletionControls';
 import { usePersonalList, type PersonalListSource } from '../personalList/usePersonalList';
@@ -56,8 +56,6 @@ export function FavoritesScreen() {
     ),
     [itemsPerRow, containerWidth, edit, handleCardPress, handleLongPress],
   );
-
-
 
   const updates = useMemo(() => countUpdates(rows), [rows]);
   const empty = (

@@ -4,13 +4,13 @@ import { ActivityIndicator, KeyboardAvoidingView, Platform, Pressable, ScrollVie
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { submitFeedback } from '@/client/guestbook';
+import { ScreenHeader } from '@/frame/ScreenHeader';
+import { useStillShown } from '@/frame/helpers/useStillShown';
 import { useSafeRouter } from '@/frame/navigation';
 import { usePalette } from '@/frame/theme';
 import { showToast } from '@/platform/toast';
 
-import { ScreenHeader } from '../components/ScreenHeader';
 import { FEEDBACK_BACK_DELAY_MS, FEEDBACK_ERROR_TOAST_MS, FEEDBACK_MAX_LENGTH, FEEDBACK_SUCCESS_TOAST_MS } from '../constants';
-import { useStillShown } from '../components/useStillShown';
 import { canSubmitFeedback, clampFeedback, feedbackCounter, feedbackRefusalText, isFeedbackAccepted } from './feedbackRules';
 
 const TEXT_LINES = 8;

@@ -3,9 +3,9 @@ import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { ScreenHeader } from '@/frame/ScreenHeader';
 import { usePalette } from '@/frame/theme';
 
-import { ScreenHeader } from '../components/ScreenHeader';
 import { FAQ_CATEGORIES, faqKey, toggleOpenAnswer } from './faq';
 
 /** Frequently asked questions in four groups; a tap opens or closes an answer. */

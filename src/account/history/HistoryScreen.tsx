@@ -12,11 +12,11 @@ import {
   updateHistoryRemarks,
   type HistoryEntry,
 } from '@/data/history';
+import { ScreenHeader } from '@/frame/ScreenHeader';
 import { EditToggle, useEditMode } from '@/frame/editMode';
 import { useSafeRouter } from '@/frame/navigation';
 import { usePalette, useThemeStore } from '@/frame/theme';
 
-import { ScreenHeader } from '../components/ScreenHeader';
 import { UpdateBanner } from '../components/UpdateBanner';
 import { CLEANUP_BAND } from '../constants';
 import { ListDeletionControls } from '../personalList/ListDeletionControls';
@@ -61,8 +61,6 @@ export function HistoryScreen() {
     ),
     [edit, handlePress, handleLongPress],
   );
-
-
 
   const cleanUp = useCallback(async () => {
     await clearInvalidLocalHistory();

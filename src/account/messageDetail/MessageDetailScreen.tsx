@@ -7,10 +7,10 @@ import { SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context'
 import { MessageReadManager, OPERATOR_NOTICE_TYPE } from '@/data/messageRead';
 import { useMessageStore } from '@/data/messageStore';
 import { formatFullDateTime } from '@/data/timeFormat';
+import { ScreenHeader } from '@/frame/ScreenHeader';
 import { useSafeRouter } from '@/frame/navigation';
 import { usePalette } from '@/frame/theme';
 
-import { ScreenHeader } from '../components/ScreenHeader';
 import { LinkifiedText } from './LinkifiedText';
 import { hasVisibleText, parseMessageParam } from './messageParam';
 

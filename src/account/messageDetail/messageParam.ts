@@ -1,4 +1,5 @@
 import type { GbookMessage } from '@/data/messageRead';
+import { parseJsonObject } from '@/platform/json';
 
 /** The message shown by the detail screen, its fields made safe to draw. */
 export interface DetailMessage {
@@ -21,13 +22,8 @@ const number = (value: unknown) => (typeof value === 'number' && Number.isFinite
 export function parseMessageParam(param: string | string[] | undefined): DetailMessage | null {
   const raw = Array.isArray(param) ? param[0] : param;
   if (typeof raw !== 'string' || raw === '') return null;
-  let value: unknown;
-  try {
-    value = JSON.parse(raw);
-  } catch {
-    return null;
-  }
-  if (!value || typeof value !== 'object' || Array.isArray(value)) return null;
+  const value = parseJsonObject(raw);
+  if (!value) return null;
   const message = value as Partial<Record<keyof GbookMessage, unknown>>;
   const id = message.id;
   if (typeof id !== 'string' && !(typeof id === 'number' && Number.isFinite(id))) return null;

@@ -7,12 +7,12 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { fetchMyMessages } from '@/client/guestbook';
 import type { GbookMessage } from '@/data/messageRead';
 import { useMessageStore } from '@/data/messageStore';
+import { ScreenHeader } from '@/frame/ScreenHeader';
+import { useStillShown } from '@/frame/helpers/useStillShown';
 import { useSafeRouter } from '@/frame/navigation';
 import { usePalette } from '@/frame/theme';
 
-import { ScreenHeader } from '../components/ScreenHeader';
 import { MESSAGE_END_THRESHOLD } from '../constants';
-import { useStillShown } from '../components/useStillShown';
 import { MessageCard } from './MessageCard';
 import { isUnread } from './messageText';
 import { MessagePaging, type MessagePagingState } from './messagePaging';

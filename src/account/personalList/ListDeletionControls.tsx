@@ -1,7 +1,6 @@
-import { useCallback, useState } from 'react';
+import { useCallback } from 'react';
 
-import { ConfirmDialog } from '@/frame/dialogs';
-import { EditModeBar, irreversibleQuestion, type EditMode } from '@/frame/editMode';
+import { EditModeFooter, irreversibleQuestion, type DeletionKind, type EditMode } from '@/frame/editMode';
 
 interface ListDeletionControlsProps {
   edit: EditMode<string>;
@@ -16,44 +15,29 @@ interface ListDeletionControlsProps {
 }
 
 /**
- * The edit footer of a personal list and its clear-all confirmation. A deletion reports
- * nothing: the list shows what the reload reads, and edit mode ends.
+ * The edit footer of a personal list: the selection goes at once, clearing all is confirmed.
+ * A deletion reports nothing: the list shows what the reload reads, and edit mode ends.
  */
 export function ListDeletionControls({ edit, clearAllText, clearAllQuestion, removeSelected, clearAll, reload }: ListDeletionControlsProps) {
-  const [confirmingClear, setConfirmingClear] = useState(false);
   const { selectedIds, finish } = edit;
 
-  const deleteSelected = useCallback(async () => {
-    await removeSelected(selectedIds);
-    await reload().catch(() => undefined);
-    finish();
-  }, [finish, reload, removeSelected, selectedIds]);
-
-  const confirmClear = useCallback(async () => {
-    setConfirmingClear(false);
-    await clearAll();
-    await reload().catch(() => undefined);
-    finish();
-  }, [clearAll, finish, reload]);
+  const confirm = useCallback(
+    async (kind: DeletionKind) => {
+      await (kind === 'all' ? clearAll() : removeSelected(selectedIds));
+      await reload().catch(() => undefined);
+      finish();
+    },
+    [clearAll, finish, reload, removeSelected, selectedIds],
+  );
 
   return (
-    <>
-      {edit.isEditing ? (
-        <EditModeBar
-          clearAllText={clearAllText}
-          onClearAll={() => setConfirmingClear(true)}
-          selectedCount={edit.selectedCount}
-          onDeleteSelected={deleteSelected}
-        />
-      ) : null}
-      <ConfirmDialog
-        visible={confirmingClear}
-        message={irreversibleQuestion(clearAllQuestion)}
-        confirmText="清空"
-        cancelText="取消"
-        onConfirm={confirmClear}
-        onCancel={() => setConfirmingClear(false)}
-      />
-    </>
+    <EditModeFooter
+      editing={edit.isEditing}
+      selectedCount={edit.selectedCount}
+      clearAllText={clearAllText}
+      confirmText="清空"
+      clearAllQuestion={() => irreversibleQuestion(clearAllQuestion)}
+      onConfirm={(kind) => void confirm(kind)}
+    />
   );
 }

@@ -1,12 +1,12 @@
 import { useFocusEffect } from 'expo-router';
 import { useCallback, useEffect, useState } from 'react';
 
-import { pullFromCloud } from '@/data/cloudSync';
 import { useAccountStore } from '@/data/accountStore';
+import { pullFromCloud } from '@/data/cloudSync';
+import { useStillShown } from '@/frame/helpers/useStillShown';
 import { showToast } from '@/platform/toast';
 
 import { REFRESH_FAILURE_TOAST_MS, REFRESH_SUCCESS_TOAST_MS } from '../constants';
-import { useStillShown } from '../components/useStillShown';
 import { createLoadGeneration } from './loadGeneration';
 import { mergeById } from './mergeById';
 import { refreshPersonalList } from './refreshPersonalList';

@@ -5,10 +5,10 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useVipStore } from '@/ads/vipStore';
 import { AvatarImage } from '@/data/avatars';
+import { ScreenHeader } from '@/frame/ScreenHeader';
 import { useSafeRouter } from '@/frame/navigation';
 import { usePalette } from '@/frame/theme';
 
-import { ScreenHeader } from '../components/ScreenHeader';
 import { formatAdDurationInline } from './adDuration';
 import { AvatarPicker } from './AvatarPicker';
 import { useProfileEditor } from './useProfileEditor';

@@ -3,13 +3,13 @@ import { useCallback, useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { ScreenHeader } from '@/frame/ScreenHeader';
 import { useSafeRouter } from '@/frame/navigation';
 import { usePalette } from '@/frame/theme';
 import { showAlert } from '@/platform/alert';
 import { openAppSettings } from '@/platform/browser';
 import { QrCameraView, useCameraPermission } from '@/platform/camera';
 
-import { ScreenHeader } from '../components/ScreenHeader';
 import { ScanGate, webLoginRoute } from './scanGate';
 
 const FRAME_SIZE = 250;

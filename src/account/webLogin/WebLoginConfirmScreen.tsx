@@ -5,12 +5,12 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { confirmWebQrLogin } from '@/client/account';
 import { useAccountStore } from '@/data/accountStore';
+import { ScreenHeader } from '@/frame/ScreenHeader';
+import { useStillShown } from '@/frame/helpers/useStillShown';
 import { useSafeRouter } from '@/frame/navigation';
 import { usePalette } from '@/frame/theme';
 
-import { ScreenHeader } from '../components/ScreenHeader';
 import { WEB_LOGIN_COUNTDOWN_S } from '../constants';
-import { useStillShown } from '../components/useStillShown';
 import { getSessionId, maskSessionId } from './sessionId';
 import { IDLE_STATUS, confirmationStatus, statusColor, webLoginDescription, type WebLoginStatus } from './webLoginText';
 

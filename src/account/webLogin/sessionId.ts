@@ -1,3 +1,4 @@
+import { parseJsonObject } from '@/platform/json';
 import { parseAbsoluteUrlQuery } from '@/platform/urlQuery';
 
 const ID_NAME = 'session_id';
@@ -14,14 +15,9 @@ function takeMember(read: (name: string) => unknown): unknown {
 }
 
 function fromJson(text: string): string | null {
-  let value: unknown;
-  try {
-    value = JSON.parse(text);
-  } catch {
-    return null;
-  }
-  if (!value || typeof value !== 'object') return null;
-  const taken = takeMember((name) => (value as Record<string, unknown>)[name]);
+  const value = parseJsonObject(text);
+  if (!value) return null;
+  const taken = takeMember((name) => value[name]);
   return typeof taken === 'string' && !isBlank(taken) ? taken.trim() : null;
 }
 

@@ -1,4 +1,5 @@
 import { asyncStorageMutex } from '@/data/asyncStorageMutex';
+import { parseJsonList } from '@/platform/json';
 import { storage } from '@/platform/storage';
 
 import { SEARCH_HISTORY_KEY, SEARCH_HISTORY_MAX } from './constants';
@@ -6,14 +7,7 @@ import { SEARCH_HISTORY_KEY, SEARCH_HISTORY_MAX } from './constants';
 /** The stored words; none for a missing or malformed value. A read that fails throws. */
 async function readWordsStrict(): Promise<string[]> {
   const raw = await storage.getItem(SEARCH_HISTORY_KEY);
-  if (raw === null) return [];
-  let value: unknown;
-  try {
-    value = JSON.parse(raw);
-  } catch {
-    return [];
-  }
-  return Array.isArray(value) ? value.filter((word): word is string => typeof word === 'string') : [];
+  return (parseJsonList(raw) ?? []).filter((word): word is string => typeof word === 'string');
 }
 
 /** The stored words; a missing, unreadable or malformed value gives none. */

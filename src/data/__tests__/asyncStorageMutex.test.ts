@@ -1,14 +1,6 @@
-import { AsyncStorageMutex } from '../asyncStorageMutex';
+import { deferred } from '@test/helpers/deferred';
 
-function deferred<T = void>() {
-  let resolve!: (value: T) => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
+import { AsyncStorageMutex } from '../asyncStorageMutex';
 
 describe('AsyncStorageMutex', () => {
   it('runs tasks of one key in call order; a failure reaches only its own caller', async () => {

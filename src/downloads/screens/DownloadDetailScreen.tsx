@@ -4,9 +4,9 @@ import { useCallback, useMemo, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View, type ListRenderItemInfo } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { ScreenHeader } from '@/account/components/ScreenHeader';
-import { useStillShown } from '@/account/components/useStillShown';
+import { ScreenHeader } from '@/frame/ScreenHeader';
 import { ConfirmDialog } from '@/frame/dialogs';
+import { useStillShown } from '@/frame/helpers/useStillShown';
 import { useSafeRouter } from '@/frame/navigation';
 import { usePalette } from '@/frame/theme';
 

@@ -2,13 +2,12 @@ import { useCallback, useMemo, useRef } from 'react';
 import { FlatList, StyleSheet, View, type ListRenderItemInfo } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { ScreenHeader } from '@/account/components/ScreenHeader';
-import { EditToggle, useEditMode } from '@/frame/editMode';
+import { ScreenHeader } from '@/frame/ScreenHeader';
+import { EditModeFooter, EditToggle, useEditMode, type DeletionKind } from '@/frame/editMode';
 import { usePalette } from '@/frame/theme';
 
 import { getDownloadManager } from '../downloadManager';
 import type { DownloadTask } from '../types';
-import { DeletionControls, type DeletionKind } from './DeletionControls';
 import { acceptRetry, deleteAllTasksQuestion, deleteSelectedTasksQuestion, tapAction, unfinishedTasks, type RetryGuard } from './downloadingRules';
 import { DownloadTaskCard } from './DownloadTaskCard';
 import { EmptyList } from './ScreenParts';
@@ -81,11 +80,12 @@ export function DownloadingScreen() {
           testID="downloading-list"
         />
       </View>
-      <DeletionControls
+      <EditModeFooter
         editing={edit.isEditing}
         selectedCount={edit.selectedCount}
         clearAllText="删除全部下载"
-        allQuestion={() => deleteAllTasksQuestion(listed.length)}
+        confirmText="删除"
+        clearAllQuestion={() => deleteAllTasksQuestion(listed.length)}
         selectedQuestion={() => deleteSelectedTasksQuestion(edit.selectedIds, listed)}
         onConfirm={confirm}
       />

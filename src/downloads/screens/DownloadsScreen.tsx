@@ -2,13 +2,12 @@ import { useCallback, useMemo } from 'react';
 import { FlatList, StyleSheet, View, type ListRenderItemInfo } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { ScreenHeader } from '@/account/components/ScreenHeader';
-import { EditToggle, useEditMode } from '@/frame/editMode';
+import { ScreenHeader } from '@/frame/ScreenHeader';
+import { EditModeFooter, EditToggle, useEditMode, type DeletionKind } from '@/frame/editMode';
 import { useSafeRouter } from '@/frame/navigation';
 import { usePalette } from '@/frame/theme';
 
 import { localPlayTarget } from '../localPlay/localPlayParams';
-import { DeletionControls, type DeletionKind } from './DeletionControls';
 import { DownloadGroupCard, QueueEntryCard } from './DownloadGroupCard';
 import {
   buildDownloadGroups,
@@ -84,11 +83,12 @@ export function DownloadsScreen() {
           testID="downloads-list"
         />
       </View>
-      <DeletionControls
+      <EditModeFooter
         editing={edit.isEditing}
         selectedCount={edit.selectedCount}
         clearAllText="删除全部缓存"
-        allQuestion={() => deleteAllGroupsQuestion(groups.length)}
+        confirmText="删除"
+        clearAllQuestion={() => deleteAllGroupsQuestion(groups.length)}
         selectedQuestion={() => deleteSelectedGroupsQuestion(edit.selectedIds, groups)}
         onConfirm={confirm}
       />

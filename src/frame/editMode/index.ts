@@ -8,3 +8,4 @@ export {
 } from './editModeState';
 export { useEditMode, type EditMode } from './useEditMode';
 export { EditModeBar, EditToggle, SelectionMark } from './EditModeControls';
+export { EditModeFooter, type DeletionKind } from './EditModeFooter';

@@ -1,3 +1,5 @@
+import { parseJsonObject } from '@/platform/json';
+
 import { DANMAKU_LIMITS } from './constants';
 
 /** The bullet-comment settings, saved as one JSON object with the fields in this order. */
@@ -37,15 +39,8 @@ export function clampDanmakuSetting(field: NumericSetting, value: number, curren
  * a stored font size of 40 loads as 40. Null when the text is not a JSON object.
  */
 export function parseStoredDanmakuSettings(text: string | null): DanmakuSettings | null {
-  if (text == null) return null;
-  let raw: unknown;
-  try {
-    raw = JSON.parse(text);
-  } catch {
-    return null;
-  }
-  if (!raw || typeof raw !== 'object' || Array.isArray(raw)) return null;
-  const stored = raw as Record<string, unknown>;
+  const stored = parseJsonObject(text);
+  if (!stored) return null;
   const number = (field: NumericSetting): number => {
     const value = stored[field];
     return typeof value === 'number' && Number.isFinite(value) ? value : DEFAULT_DANMAKU_SETTINGS[field];

@@ -1,3 +1,4 @@
+import { parseJsonObject } from '@/platform/json';
 import { storage } from '@/platform/storage';
 
 /** A title's intro and outro settings, saved as JSON with the keys in this order. */
@@ -19,15 +20,8 @@ export const EMPTY_SKIP_CONFIG: Readonly<SkipConfig> = Object.freeze({ enabled: 
  * type falls back to the empty settings' value. Lengths are taken as stored (no range).
  */
 export function parseSkipConfig(text: string | null): SkipConfig | null {
-  if (text == null) return null;
-  let raw: unknown;
-  try {
-    raw = JSON.parse(text);
-  } catch {
-    return null;
-  }
-  if (!raw || typeof raw !== 'object' || Array.isArray(raw)) return null;
-  const stored = raw as Record<string, unknown>;
+  const stored = parseJsonObject(text);
+  if (!stored) return null;
   const seconds = (value: unknown, fallback: number) => (typeof value === 'number' && Number.isFinite(value) ? value : fallback);
   return {
     enabled: typeof stored.enabled === 'boolean' ? stored.enabled : EMPTY_SKIP_CONFIG.enabled,

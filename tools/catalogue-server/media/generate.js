@@ -5,10 +5,12 @@
  * AES-128 (a key with an IV, and one without), a direct mp4, and a playlist whose key is
  * broken. Made once per cache folder; concurrent callers (jest workers, browser tests)
  * share the result, since each variant is written aside and moved into place whole.
+ * `makeHlsTitle` makes larger titles the same way for the download benchmark.
  */
 const { execFile } = require('child_process');
 const crypto = require('crypto');
 const fs = require('fs');
+const os = require('os');
 const path = require('path');
 const { promisify } = require('util');
 
@@ -40,29 +42,36 @@ async function ffmpeg(args) {
 }
 
 /**
+ * @typedef {{ seconds?: number, width?: number, height?: number, fps?: number, segmentSeconds?: number, videoBitrate?: string }} ClipOptions
+ * The clip's length, picture and piece length (a key frame starts every piece), and the video
+ * bitrate ("2500k"; the encoder's own choice when absent).
+ */
+
+/**
  * A test pattern with a running clock and a tone, as one mp4 (the source of every variant).
- * @param {string} file @param {{ seconds?: number, width?: number, height?: number, fps?: number }} [options]
+ * @param {string} file @param {ClipOptions} [options]
  */
 async function makeSourceClip(file, options = {}) {
-  const { seconds, width, height, fps } = { ...CLIP, ...options };
+  const { seconds, width, height, fps, segmentSeconds, videoBitrate } = { ...CLIP, ...options };
+  const gop = String(fps * segmentSeconds);
   await ffmpeg([
     '-f', 'lavfi', '-i', `testsrc2=size=${width}x${height}:rate=${fps}:duration=${seconds}`,
     '-f', 'lavfi', '-i', `sine=frequency=440:sample_rate=44100:duration=${seconds}`,
-    '-c:v', 'libx264', '-preset', 'ultrafast', '-pix_fmt', 'yuv420p', '-g', String(fps * CLIP.segmentSeconds), '-keyint_min', String(fps * CLIP.segmentSeconds), '-sc_threshold', '0',
+    '-c:v', 'libx264', '-preset', 'ultrafast', '-pix_fmt', 'yuv420p', ...(videoBitrate ? ['-b:v', videoBitrate] : []), '-g', gop, '-keyint_min', gop, '-sc_threshold', '0',
     '-c:a', 'aac', '-b:a', '64k', '-shortest', '-movflags', '+faststart', file,
   ]);
 }
 
 /**
  * Cuts `source` into an HLS playlist "index.m3u8" in `dir`, its pieces "seg<N>.ts"
- * addressed under `baseUrl`.
- * @param {string} source @param {string} dir @param {{ baseUrl: string, segmentSeconds?: number }} options
+ * addressed under `baseUrl` (beside the playlist when absent).
+ * @param {string} source @param {string} dir @param {{ baseUrl?: string, segmentSeconds?: number }} options
  */
 async function makeHls(source, dir, options) {
   fs.mkdirSync(dir, { recursive: true });
   await ffmpeg([
     '-i', source, '-c', 'copy', '-f', 'hls', '-hls_time', String(options.segmentSeconds ?? CLIP.segmentSeconds), '-hls_list_size', '0',
-    '-hls_playlist_type', 'vod', '-hls_segment_filename', path.join(dir, 'seg%d.ts'), '-hls_base_url', options.baseUrl, path.join(dir, 'index.m3u8'),
+    '-hls_playlist_type', 'vod', '-hls_segment_filename', path.join(dir, 'seg%d.ts'), ...(options.baseUrl ? ['-hls_base_url', options.baseUrl] : []), path.join(dir, 'index.m3u8'),
   ]);
 }
 
@@ -122,6 +131,23 @@ async function buildOnce(dir, build) {
   }
 }
 
+/**
+ * An HLS title of the clip with these options, made once into a folder of the system's
+ * temporary folder and reused; the folder holds "index.m3u8" beside its pieces.
+ * @param {ClipOptions} options @returns {Promise<string>}
+ */
+async function makeHlsTitle(options) {
+  const { seconds, width, height, fps, segmentSeconds, videoBitrate } = { ...CLIP, ...options };
+  const folder = path.join(os.tmpdir(), `yingshi-hls-${MEDIA_VERSION}-${width}x${height}-${fps}-${seconds}s-${segmentSeconds}-${videoBitrate ?? 'auto'}`);
+  await buildOnce(folder, async (work) => {
+    const source = path.join(work, 'source.mp4');
+    await makeSourceClip(source, options);
+    await makeHls(source, work, { segmentSeconds });
+    fs.rmSync(source);
+  });
+  return folder;
+}
+
 /** @type {Promise<PlaybackMedia> | null} */
 let making = null;
 
@@ -165,4 +191,4 @@ function ensurePlaybackMedia() {
   return making;
 }
 
-module.exports = { AES_IV, AES_KEY, CLIP, FILES_PATH, encryptHls, ensurePlaybackMedia, makeHls, makeSourceClip, mediaCacheDir, sequenceIv };
+module.exports = { AES_IV, AES_KEY, CLIP, FILES_PATH, encryptHls, ensurePlaybackMedia, makeHls, makeHlsTitle, makeSourceClip, mediaCacheDir, sequenceIv };

@@ -1,3 +1,5 @@
+import { deferred } from '@test/helpers/deferred';
+
 import { buildAiMessages } from '../aiService';
 import { createAiChatSession, type AiChatSession } from '../aiChatSession';
 import type { AiHistoryTurn, AiRecommendation } from '../types';
@@ -6,16 +8,6 @@ const APOLOGY = '抱歉，我现在有点忙，没能成功获取推荐。请稍
 
 function pick(title: string): AiRecommendation {
   return { title, rating: '8', releaseDate: '2024', genre: '科幻', reason: '好看', description: '简介' };
-}
-
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  let reject!: (error: Error) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
 }
 
 let clock = 1000;

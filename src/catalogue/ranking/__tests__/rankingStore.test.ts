@@ -1,3 +1,5 @@
+import { deferred } from '@test/helpers/deferred';
+
 import { getRankingList, type RankingCategory } from '@/client/catalogue';
 
 import { useRankingStore } from '../rankingStore';
@@ -10,12 +12,6 @@ const FILMS: RankingCategory[] = [{ type_id: 1, type_name: '电影', videos: [{ 
 const SERIES: RankingCategory[] = [{ type_id: 2, type_name: '剧集', videos: [] }];
 
 let now = 1_000_000;
-
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  const promise = new Promise<T>((r) => (resolve = r));
-  return { promise, resolve };
-}
 
 beforeEach(() => {
   useRankingStore.setState({ rankings: [], loading: false, lastFetchTime: null });

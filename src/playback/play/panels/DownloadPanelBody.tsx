@@ -2,8 +2,8 @@ import { useCallback, useRef, useState, type Ref } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useStillShown } from '@/account/components/useStillShown';
 import type { PlayEpisode } from '@/client/catalogue';
+import { useStillShown } from '@/frame/helpers/useStillShown';
 import { showToast } from '@/platform/toast';
 
 import { addSelectedEpisodesToDownload } from '../downloadAction';

@@ -2,8 +2,8 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { useStillShown } from '@/account/components/useStillShown';
 import { submitFeedback } from '@/client/catalogue';
+import { useStillShown } from '@/frame/helpers/useStillShown';
 import type { Palette } from '@/frame/theme';
 import { showToast } from '@/platform/toast';
 

@@ -17,7 +17,7 @@ interface ScreenHeaderProps {
 
 const SIDE_WIDTH = 48;
 
-/** The header every personal screen draws itself: back, the title centred, an action at the right. */
+/** The header a stack screen draws itself: back, the title centred, an action at the right. */
 export function ScreenHeader({ title, right, divided = false, tint }: ScreenHeaderProps) {
   const palette = usePalette();
   const router = useSafeRouter();

@@ -6,6 +6,7 @@ export const MAX_ACTIVE_DOWNLOADS = 2;
 export const MAX_CONCURRENT_SEGMENTS = 5;
 /** Retries of one HLS piece, so at most 4 attempts. */
 export const MAX_RETRIES = 3;
+/** One transfer of a piece, a key or an init segment. */
 export const SEGMENT_DOWNLOAD_TIMEOUT_MS = 60000;
 /** Age after which a decoded address counts as stale. */
 export const URL_REFRESH_TTL_MS = 600000;
@@ -36,7 +37,7 @@ export const RESUME_REFRESH_RETRY_DELAY_MS = 1500;
 export const M3U8_FETCH_TIMEOUT_MS = 15000;
 /** Time within which a playlist's body must have arrived once its answer began. */
 export const M3U8_BODY_TIMEOUT_MS = 30000;
-/** Size HEADs (piece 0, a direct file) and the body of a key. */
+/** Size HEADs (piece 0, a direct file). */
 export const HEAD_TIMEOUT_MS = 15000;
 /** A direct transfer that writes nothing for this long is given up. */
 export const DIRECT_STALL_TIMEOUT_MS = 60000;

@@ -275,7 +275,7 @@ export class DownloadManager implements DownloadManagerReader, EngineContext {
     const address = params.videoUrl || params.m3u8Url || params.originalUrl;
     if (!address) throw new Error(MESSAGES.missingAddress);
     let videoType = detectVideoType(address);
-    if (!requiresDecode && isAmbiguousVideoUrl(address)) videoType = await resolveVideoType(this.files.http, address, videoType).catch(() => videoType);
+    if (!requiresDecode && isAmbiguousVideoUrl(address)) videoType = await resolveVideoType(this.files.http, address, videoType, this.limits.probeTimeoutMs).catch(() => videoType);
 
     const now = this.now();
     const task: DownloadTask = {

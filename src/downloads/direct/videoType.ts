@@ -85,9 +85,9 @@ export async function probeVideoType(http: HttpClient, address: string, timeoutM
   return undefined;
 }
 
-export async function resolveVideoType(http: HttpClient, address: string, guess: VideoTypeValue): Promise<VideoTypeValue> {
+export async function resolveVideoType(http: HttpClient, address: string, guess: VideoTypeValue, timeoutMs = VIDEO_TYPE_PROBE_TIMEOUT_MS): Promise<VideoTypeValue> {
   if (guess !== VideoType.M3U8 || !isAmbiguousVideoUrl(address)) return guess;
-  return (await probeVideoType(http, address)) ?? guess;
+  return (await probeVideoType(http, address, timeoutMs)) ?? guess;
 }
 
 export function normalizeDirectVideoExtension(text: string | undefined | null): string | undefined {

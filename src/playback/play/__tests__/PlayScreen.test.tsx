@@ -92,7 +92,7 @@ describe('the play screen', () => {
     act(() => router.setParams({ year: '2024' }));
     await settle();
     expect(aggregates).toHaveLength(3);
-    expect(asked.mock.calls.map(([query]) => [query.searchParams?.name, query.searchParams?.year])).toEqual([
+    expect(asked.mock.calls.map(([query]) => [query?.searchParams?.name, query?.searchParams?.year])).toEqual([
       ['山海奇谭', '2023'],
       ['星河远航', '2023'],
       ['星河远航', '2024'],

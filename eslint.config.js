@@ -22,6 +22,7 @@ const NATIVE_PACKAGES = [
   'expo-navigation-bar',
   'expo-keep-awake',
   'expo-system-ui',
+  'expo-status-bar',
   'expo-camera',
   'react-native-webview',
   'react-native-volume-manager',

@@ -48,6 +48,32 @@ test('start-up reaches the tabs in the light theme and reports the user active',
   await close();
 });
 
+/**
+ * The JS every page loads first (the files the page itself names) stays under 2 MiB: screens
+ * and heavy modules come in files of their own, when they are needed.
+ */
+const FIRST_PAGE_JS_LIMIT = 2 * 1024 * 1024;
+
+test('the first page starts from less than 2 MiB of JS, and the home grid needs no player code', async () => {
+  const { page, errors, close } = await harness.openPage();
+  await page.goto(harness.webUrl);
+  await page.getByTestId('recommend-hot').waitFor();
+  const { named, loaded } = await page.evaluate(() => ({
+    named: [...document.querySelectorAll('script[src][defer]')].map((script) => /** @type {HTMLScriptElement} */ (script).src),
+    loaded: /** @type {PerformanceResourceTiming[]} */ (performance.getEntriesByType('resource'))
+      .filter((entry) => /\.js(\?|$)/.test(entry.name))
+      .map((entry) => ({ name: entry.name, bytes: entry.decodedBodySize })),
+  }));
+  const first = loaded.filter((script) => named.includes(script.name));
+  const total = first.reduce((sum, script) => sum + script.bytes, 0);
+  assert.equal(first.length, named.length, `every file the page names was loaded: ${JSON.stringify({ named, loaded })}`);
+  assert.ok(first.every((script) => script.bytes > 0), `sizes known: ${JSON.stringify(first)}`);
+  assert.ok(total < FIRST_PAGE_JS_LIMIT, `${(total / 1024).toFixed(0)} KiB of JS in the page's own files: ${JSON.stringify(first)}`);
+  assert.ok(!loaded.some((script) => /\/CustomVideoPlayer-[^/]*\.js/.test(script.name)), 'the player is fetched only when a title plays');
+  assert.deepEqual(errors, []);
+  await close();
+});
+
 test('the dark theme follows the saved choice and, under "system", the system switch', async () => {
   const saved = await harness.openPage({ colorScheme: 'light' });
   await saved.page.addInitScript(() => window.localStorage.setItem('@app_theme_mode', 'dark'));

@@ -132,11 +132,12 @@ test('a typed comment flies in gold', async () => {
 });
 
 test('the comment service is asked without the account\'s token, which the catalogue server does get', async () => {
-  const { page, errors, close } = await harness.openPage(LANDSCAPE);
+  const { page, errors, screenshot, close } = await harness.openPage(LANDSCAPE);
   await page.goto(harness.webUrl);
   await page.getByTestId('screen-home').waitFor();
   await storeLogin(page, harness.double.control, 'demo');
   await playWithComments(page);
+  await screenshot('danmaku-logged-in');
   const requests = harness.double.control.requests;
   const comments = requests.filter((request) => request.path === '/danmaku');
   assert.ok(comments.length > 0, 'the comment service was asked');

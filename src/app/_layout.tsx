@@ -1,11 +1,12 @@
 import { RootLayout } from '@/frame/RootLayout';
+import { loadPlayerCode } from '@/playback/player/hostedPlayer';
 
 // The tab group is the stack's first entry, also when a link opens another screen.
 export const unstable_settings = { initialRouteName: '(tabs)' };
 
-/** The screens that work offline: where code is split by route, it is fetched ahead. */
+/** The screens that work offline, and the player local play draws: where code is split, it is fetched ahead. */
 const loadOfflineScreens = () =>
-  Promise.all([import('./downloads'), import('./downloading'), import('./download-detail/[videoId]'), import('./local-play')]);
+  Promise.all([import('./downloads'), import('./downloading'), import('./download-detail/[videoId]'), import('./local-play'), loadPlayerCode()]);
 
 export default function Layout() {
   return <RootLayout loadOfflineScreens={loadOfflineScreens} />;

@@ -1,11 +1,11 @@
 import { Stack } from 'expo-router';
-import { StatusBar } from 'expo-status-bar';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { useSplashAdGate } from '@/ads/splashAdGate';
 import { AlertHost } from '@/platform/alert';
 import { GestureRoot } from '@/platform/gestureRoot';
+import { StatusBar } from '@/platform/systemBars/StatusBar';
 import { ToastHost } from '@/platform/toast';
 
 import { useRouteOrientationReset } from './helpers/orientation';

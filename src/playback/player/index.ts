@@ -1,4 +1,4 @@
-export { CustomVideoPlayer } from './CustomVideoPlayer';
+export { CustomVideoPlayer, loadPlayerCode } from './hostedPlayer';
 export * from './constants';
 export { formatTime } from './formatTime';
 export { playerReducer } from './playerReducer';

@@ -3,6 +3,7 @@ import { orientationCalls } from '@test/doubles/orientation';
 import { shownToasts } from '@test/doubles/toast';
 import { act, fireEvent } from 'expo-router/testing-library';
 
+import * as endpoints from '@/client/catalogue/endpoints';
 import * as guestbook from '@/client/guestbook';
 import { getAllFavorites } from '@/data/favorites';
 import { CustomVideoPlayer } from '@/playback/player';
@@ -79,6 +80,24 @@ describe('the play screen', () => {
     const titles = screen.getAllByTestId('play-title').map((node) => node.props.children);
     expect(titles[titles.length - 1]).toBe('刑侦档案');
     expect(aggregates.length).toBeGreaterThan(0);
+  });
+
+  it('starts an off-site title afresh when only its name or its year changes', async () => {
+    const { aggregates } = scriptCatalogue();
+    const asked = jest.mocked(endpoints.fetchExternalAggregateSources);
+    await openPlay('/play/external?title=山海奇谭&year=2023');
+    expect(aggregates).toHaveLength(1);
+    act(() => router.setParams({ title: '星河远航' }));
+    await settle();
+    act(() => router.setParams({ year: '2024' }));
+    await settle();
+    expect(aggregates).toHaveLength(3);
+    expect(asked.mock.calls.map(([query]) => [query?.searchParams?.name, query?.searchParams?.year])).toEqual([
+      ['山海奇谭', '2023'],
+      ['星河远航', '2023'],
+      ['星河远航', '2024'],
+    ]);
+    expect(screen.getAllByTestId('play-title').map((node) => node.props.children).pop()).toBe('星河远航');
   });
 
   it('closes an open panel on the back key and on a back navigation instead of leaving', async () => {

@@ -86,7 +86,10 @@ describe('casting from the player', () => {
 
   test('the end of the last episode while casting stops and disconnects, then says it was the last', async () => {
     const module = installCastModule();
-    const onCastingChange = jest.fn();
+    let toastsWhenEnded: string[] | null = null;
+    const onCastingChange = jest.fn((on: boolean) => {
+      if (!on) toastsWhenEnded = toasts();
+    });
     await readyPlayer({ onCastingChange, source: { uri: EPISODES[2].url }, currentEpisode: EPISODES[2] });
     await openPicker();
     fireEvent.press(screen.getByTestId('cast-device-tv-1'));
@@ -95,6 +98,7 @@ describe('casting from the player', () => {
     await settle();
     expect(module.calls.map((call) => call.method).slice(-2)).toEqual(['stop', 'disconnect']);
     expect(onCastingChange).toHaveBeenLastCalledWith(false);
+    expect(toastsWhenEnded).not.toContain('已经是最后一集了');
     expect(toasts()).toContain('已经是最后一集了');
   });
 

@@ -193,12 +193,23 @@ export function createLoadFlow(initial: LoadFlowInputs) {
       const { props, stateRef } = inputs;
       inputs.setIsPlaying(false);
       const sleepAtEnd = stateRef.current.sleepTimerOption === 'current';
+      const finish = () => (sleepAtEnd ? inputs.sleepEnd() : advance());
       if (inputs.isCastingRef.current && inputs.castProtocolRef.current === 'dlna') {
         const next = nextEpisodeOf(props.episodes ?? [], props.currentEpisode);
-        if (next === null || next === 'last' || sleepAtEnd) inputs.endCastAtFinish().catch(() => undefined);
+        if (next === null || next === 'last' || sleepAtEnd) {
+          // The renderer is stopped and let go first, so "last episode" or the sleep end comes
+          // once the cast has ended; a new address meanwhile makes this end stale.
+          const owner = session;
+          inputs
+            .endCastAtFinish()
+            .catch(() => undefined)
+            .then(() => {
+              if (owner === session) finish();
+            });
+          return;
+        }
       }
-      if (sleepAtEnd) inputs.sleepEnd();
-      else advance();
+      finish();
     },
 
     onBuffering(value: boolean) {

@@ -25,10 +25,12 @@ import { resetUpdates } from '../doubles/updates';
 import { resetVideo } from '../doubles/video';
 import { resetVolume } from '../doubles/volume';
 import { resetWebView } from '../doubles/webView';
+import { collectLogs } from '../helpers/logs';
 
 beforeEach(async () => {
   // Each test is a new run of the app.
   resetRunMarks();
+  collectLogs();
   resetNativeModules();
   resetSecureStore();
   resetDevice();

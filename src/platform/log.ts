@@ -79,11 +79,20 @@ const consoleSink: LogSink = ({ level, scope, message, detail }) => {
   else print(text, detail);
 };
 
-let sink: LogSink = consoleSink;
+// Kept on the global object, so that every copy of this module (jest's fresh module registries)
+// writes to the same place.
+const SINK_SLOT = Symbol.for('app.log.sink');
+type SinkHolder = { [SINK_SLOT]?: LogSink };
+
+function currentSink(): LogSink {
+  return (globalThis as SinkHolder)[SINK_SLOT] ?? consoleSink;
+}
 
 /** Replaces where entries go (tests collect them); no argument puts the console back. */
 export function setLogSink(next?: LogSink): void {
-  sink = next ?? consoleSink;
+  const holder = globalThis as SinkHolder;
+  if (next) holder[SINK_SLOT] = next;
+  else delete holder[SINK_SLOT];
 }
 
 function write(level: LogLevel, scope: string, message: string, detail: unknown): void {
@@ -91,7 +100,7 @@ function write(level: LogLevel, scope: string, message: string, detail: unknown)
   const entry: LogEntry = { level, scope, message: redactText(message) };
   if (detail !== undefined) entry.detail = redact(detail);
   try {
-    sink(entry);
+    currentSink()(entry);
   } catch {
     // A logger that throws would break the very contracts it reports on.
   }

@@ -33,6 +33,14 @@ describe('the logger', () => {
     ]);
   });
 
+  it('collects from a fresh copy of the module too (jest.isolateModules)', () => {
+    jest.isolateModules(() => {
+      const fresh = jest.requireActual<typeof import('../log')>('../log');
+      fresh.createLogger('isolated').warn('read failed');
+    });
+    expect(loggedEntries('warn')).toEqual([{ level: 'warn', scope: 'isolated', message: 'read failed' }]);
+  });
+
   it('never lets a throwing sink reach the caller', () => {
     setLogSink(() => {
       throw new Error('sink broke');

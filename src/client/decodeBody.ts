@@ -15,7 +15,7 @@ export function bytesToText(bytes: Uint8Array): string {
   try {
     return new TextDecoder('utf-8', { fatal: true }).decode(bytes);
   } catch {
-    // not UTF-8: one character per byte, as said above
+    // bytes that are not UTF-8 are an expected input: read one character per byte
     let text = '';
     for (const byte of bytes) text += String.fromCharCode(byte);
     return text;

@@ -13,7 +13,10 @@ import 'crypto-js/md5';
 import NoPadding from 'crypto-js/pad-nopadding';
 
 import { getAppSettings } from '@/config/settings';
+import { createLogger } from '@/platform/log';
 import { secureRandomBytes } from '@/platform/random';
+
+const log = createLogger('crypto');
 
 type WordArray = CryptoJS.lib.WordArray;
 
@@ -63,7 +66,8 @@ function decryptBlocks(ciphertext: WordArray, key: WordArray, iv: WordArray): Ui
 function utf8Text(bytes: Uint8Array): string | null {
   try {
     return Utf8.stringify(bytesToWords(bytes));
-  } catch {
+  } catch (error) {
+    log.warn('the decrypted bytes are not UTF-8', error);
     return null;
   }
 }
@@ -90,7 +94,8 @@ function localDecrypt(cached: string): string {
     const { key, iv } = deriveKeyAndIv(passphrase(), salt);
     const plain = decryptBlocks(ciphertext, key, iv);
     return plain ? (utf8Text(plain) ?? '') : '';
-  } catch {
+  } catch (error) {
+    log.warn('could not decrypt the cached text', error);
     return '';
   }
 }
@@ -112,7 +117,8 @@ function aesCbcDecrypt(cipherHex: string, keyText: string, ivHex: string): strin
     if (iv.sigBytes !== BLOCK_BYTES || !/^(?:[0-9a-fA-F]{2})+$/.test(cipherHex ?? '')) return '';
     const plain = decryptBlocks(CryptoJS.enc.Hex.parse(cipherHex), key, iv);
     return plain ? (utf8Text(plain) ?? '') : '';
-  } catch {
+  } catch (error) {
+    log.warn('could not decrypt the AES text', error);
     return '';
   }
 }

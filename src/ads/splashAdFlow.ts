@@ -6,6 +6,7 @@
  */
 import { reportSplashAdImpression, reportSplashOpen } from '@/client/reports';
 import { useAdConfigStore } from '@/data/adConfigStore';
+import { createLogger } from '@/platform/log';
 
 import {
   hasPreloadedSplashAd,
@@ -27,6 +28,8 @@ import {
   SPLASH_HIDE_AFTER_SHOW_MS,
   SPLASH_SHOW_TIME_LIMIT_MS,
 } from './constants';
+
+const log = createLogger('splash-ad');
 
 export type SplashAdPhase = 'undecided' | 'showing' | 'finished';
 
@@ -87,7 +90,10 @@ export class SplashAdFlow {
     }
     if (this.ranOnline) return;
     this.ranOnline = true;
-    this.runOnline().catch(() => this.finish());
+    this.runOnline().catch((error: unknown) => {
+      log.warn('the splash ad run failed', error);
+      this.finish();
+    });
   }
 
   onHomeReady(): void {
@@ -115,7 +121,10 @@ export class SplashAdFlow {
       useAdConfigStore
         .getState()
         .getSplashAdEnabled()
-        .catch(() => false),
+        .catch((error: unknown) => {
+          log.warn('could not read the splash ad switch', error);
+          return false;
+        }),
     ]);
     if (this.finished) return;
     if (!sdkReady || !switchOn) {
@@ -129,7 +138,8 @@ export class SplashAdFlow {
     let answer: AdRequestResult;
     try {
       answer = await requestSplashAd(this.splashOptions(splash));
-    } catch {
+    } catch (error) {
+      log.info('the splash ad request failed', error);
       this.stopFallback();
       this.finish();
       return;

@@ -7,6 +7,7 @@
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 
 import { reportInterstitialImpression, reportInterstitialInvoke, reportRewardComplete, reportRewardInvoke } from '@/client/reports';
+import { createLogger } from '@/platform/log';
 import { showToast } from '@/platform/toast';
 
 import { isInterstitialAdReady, isNativeLinked, loadInterstitialAd, showInterstitialAd } from './adBridge';
@@ -14,6 +15,8 @@ import { AD_CLAIM_TOAST_MS, CLAIM_TOAST_MS } from './constants';
 import { isUserCancel, type VipGateAction } from './gateRules';
 import { startRewardAttempt, type RewardAttempt } from './rewardAttempt';
 import { useVipStore, type VipClaimResult } from './vipStore';
+
+const log = createLogger('vip');
 
 export type VipClaimKind = Exclude<VipGateAction, null>;
 
@@ -34,7 +37,8 @@ export async function claimByBoost(afterClaim: (result: VipClaimResult) => Promi
     const result = await useVipStore.getState().boostOnce();
     toastResult(result, CLAIM_TOAST_MS);
     await afterClaim(result);
-  } catch {
+  } catch (error) {
+    log.info('could not claim the boost', error);
     showToast({ type: 'danger', message: CLAIM_FAILED_TEXT, duration: CLAIM_TOAST_MS });
   }
 }
@@ -71,7 +75,8 @@ export async function claimByRewardVideo(
     const result = await useVipStore.getState().rewardOnceByAd(outcome);
     toastResult(result, AD_CLAIM_TOAST_MS);
     await afterClaim(result);
-  } catch {
+  } catch (error) {
+    log.info('could not claim the ad reward', error);
     showToast({ type: 'danger', message: CLAIM_FAILED_TEXT, duration: CLAIM_TOAST_MS });
   }
 }

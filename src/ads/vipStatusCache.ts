@@ -4,10 +4,13 @@
  * always replaces it, and anything unreadable reads as no cache.
  */
 import { parseJsonObject } from '@/platform/json';
+import { createLogger } from '@/platform/log';
 import { storage } from '@/platform/storage';
 
 import { aiCrypto } from './aiCrypto';
 import { VIP_STATUS_CACHE_KEY } from './constants';
+
+const log = createLogger('vip');
 
 export interface VipStatusFields {
   isVip: boolean;
@@ -47,7 +50,8 @@ export async function readVipStatusCache(): Promise<RawStatus | null> {
     const cached = await storage.getItem(VIP_STATUS_CACHE_KEY);
     if (!cached) return null;
     return parseJsonObject(aiCrypto.localDecrypt(cached));
-  } catch {
+  } catch (error) {
+    log.warn('could not read the cached VIP status', error);
     return null;
   }
 }

@@ -9,6 +9,7 @@ import { getDeviceUUID } from '@/client/deviceId';
 import { boostVip, getVipStatus, interstitialVipByAd, rewardVipByAd, type VipStatusData } from '@/client/membership';
 import { useAccountStore } from '@/data/accountStore';
 import { useAdConfigStore } from '@/data/adConfigStore';
+import { createLogger } from '@/platform/log';
 import { storage } from '@/platform/storage';
 
 import { AD_SKIP_REWARD_USED_COUNT_KEY, LEGACY_AD_SKIP_REWARD_REMAINING_KEY } from './constants';
@@ -23,6 +24,8 @@ import {
 } from './skipCompensation';
 import { isExpiredAt } from './vipTime';
 import { readVipStatusCache, statusFields, writeVipStatusCache, type VipStatusFields } from './vipStatusCache';
+
+const log = createLogger('vip');
 
 export type { RewardOutcome } from './skipCompensation';
 export { formatVipExpiredAt, parseServerDatetime } from './vipTime';
@@ -135,7 +138,10 @@ export const useVipStore = create<VipState>()((set, get) => ({
     if (countLoaded) return Promise.resolve(get().adSkipRewardUsedCount);
     if (countLoad) return countLoad;
     const load = readUsedCount()
-      .catch(() => 0)
+      .catch((error: unknown) => {
+        log.warn('could not read the ad-skip reward count', error);
+        return 0;
+      })
       .then((count) => {
         countLoaded = true;
         set({ adSkipRewardUsedCount: count });
@@ -152,14 +158,22 @@ export const useVipStore = create<VipState>()((set, get) => ({
     const uuid = await getDeviceUUID();
     const result = await boostVip(uuid, currentToken() || undefined);
     if (result.success) await get().refreshVipStatus();
-    else await get().refreshVipStatus().catch(() => null);
+    else {
+      await get()
+        .refreshVipStatus()
+        .catch((error: unknown) => log.info('could not refresh the VIP status after a refused boost', error));
+    }
     return { success: result.success, message: result.message };
   },
 
   async rewardOnceByInterstitial() {
     const uuid = await getDeviceUUID();
     const result = await interstitialVipByAd(uuid, currentToken() || undefined);
-    if (result.success) await get().refreshVipStatus().catch(() => null);
+    if (result.success) {
+      await get()
+        .refreshVipStatus()
+        .catch((error: unknown) => log.info('could not refresh the VIP status after an interstitial reward', error));
+    }
     return { success: result.success, message: result.message };
   },
 
@@ -194,5 +208,5 @@ setTimeout(() => {
   useVipStore
     .getState()
     .loadAdSkipRewardState()
-    .catch(() => undefined);
+    .catch((error: unknown) => log.error('loading the ad-skip reward state failed', error));
 }, 0);

@@ -1,6 +1,7 @@
 import { AxiosHeaders, create as createAxios, isAxiosError, isCancel, type AxiosError, type AxiosInstance, type AxiosResponse } from 'axios';
 
 import { getAppSettings } from '@/config/settings';
+import { createLogger } from '@/platform/log';
 import { storage } from '@/platform/storage';
 
 import { ApiError, ERROR_MESSAGES, NO_ANSWER_DESCRIPTION, SIGNATURE_INVALID, resolveErrorMessage } from './apiError';
@@ -11,6 +12,8 @@ import { decodeResponseBody } from './decodeBody';
 import { getDeviceUUID } from './deviceId';
 import { buildRequestHeaders } from './requestHeaders';
 import { expireSession } from './session';
+
+const log = createLogger('api');
 
 export function prepareBaseUrls(urls: readonly string[]): string[] {
   return urls.map((url) => url.trim()).filter((url) => url !== '');
@@ -53,7 +56,8 @@ async function buildApiError(error: AxiosError, address: string): Promise<ApiErr
   if (response) {
     try {
       body = await decodeResponseBody(response.data, contentTypeOf(response), address);
-    } catch {
+    } catch (error) {
+      log.warn('could not decode the body of a refused request', error);
       body = undefined;
     }
   }
@@ -152,7 +156,7 @@ export class ApiClient {
 
       this.preferredIndex = index;
       this.preferredFromAnswer = true;
-      storage.setItem(PREFERRED_BASE_STORAGE_KEY, base).catch(() => undefined);
+      storage.setItem(PREFERRED_BASE_STORAGE_KEY, base).catch((error: unknown) => log.warn('could not save the preferred server', error));
 
       let body: unknown;
       try {

@@ -15,6 +15,7 @@ export function bytesToText(bytes: Uint8Array): string {
   try {
     return new TextDecoder('utf-8', { fatal: true }).decode(bytes);
   } catch {
+    // bytes that are not UTF-8 are an expected input: read one character per byte
     let text = '';
     for (const byte of bytes) text += String.fromCharCode(byte);
     return text;
@@ -37,6 +38,7 @@ export async function decodeResponseBody(
   try {
     return JSON.parse(text);
   } catch {
+    // a body that is not JSON is handed on as its text
     return text;
   }
 }

@@ -1,3 +1,7 @@
+import { createLogger } from '@/platform/log';
+
+const log = createLogger('session');
+
 /**
  * What the client needs of the logged-in account. The account store lives above the client
  * (in src/data) and registers itself here when it loads, so the client never imports it.
@@ -25,7 +29,8 @@ export function registerClientSession(next: ClientSession): void {
 export function currentUserToken(): string {
   try {
     return session.currentToken() || '';
-  } catch {
+  } catch (error) {
+    log.error('the session could not give its token', error);
     return '';
   }
 }

@@ -1,9 +1,12 @@
 import { getDeviceInfo } from '@/platform/device';
+import { createLogger } from '@/platform/log';
 import { secureRandomBytes } from '@/platform/random';
 import { sha256Hex } from '@/platform/sha256';
 
 import { getDeviceUUID } from './deviceId';
 import { getSecureFinger, getSecureKey } from './nativeSecrets';
+
+const log = createLogger('signature');
 
 /** The installed app as the signature names it. */
 export interface AppConfig {
@@ -68,7 +71,8 @@ function randomDigits(): string {
     const bytes = secureRandomBytes(NONCE_DIGITS);
     if (bytes.length !== NONCE_DIGITS) throw new Error('short read');
     return Array.from(bytes, (byte) => String(byte % 10)).join('');
-  } catch {
+  } catch (error) {
+    log.error('no secure random bytes: the nonce falls back to Math.random', error);
     return Array.from({ length: NONCE_DIGITS }, () => String(Math.floor(Math.random() * 10))).join('');
   }
 }

@@ -1,6 +1,9 @@
 import { parseJsonObject } from '@/platform/json';
+import { createLogger } from '@/platform/log';
 import { secretStorage } from '@/platform/secureStorage';
 import { storage } from '@/platform/storage';
+
+const log = createLogger('account-record');
 
 /** Present while a user is logged in. Holds the account without its token. */
 export const ACCOUNT_STORAGE_KEY = '@app_account';
@@ -77,5 +80,7 @@ export async function writeAccountFields(record: AccountRecord): Promise<void> {
 
 export async function removeAccountRecord(): Promise<void> {
   await storage.removeItem(ACCOUNT_STORAGE_KEY);
-  await secretStorage.deleteSecret(ACCOUNT_TOKEN_SECRET_KEY).catch(() => undefined);
+  await secretStorage
+    .deleteSecret(ACCOUNT_TOKEN_SECRET_KEY)
+    .catch((error: unknown) => log.warn('could not delete the stored token', error));
 }

@@ -1,3 +1,7 @@
+import { createLogger } from '@/platform/log';
+
+const log = createLogger('ad-config');
+
 /**
  * The server's feature switches, normalised. A switch keeps the value the server sent
  * (readers treat any truthy value as on); only absent or null takes the default.
@@ -96,7 +100,8 @@ export function parseCachedAdConfig(text: string | null): AdConfig | null {
   let parsed: unknown;
   try {
     parsed = JSON.parse(text);
-  } catch {
+  } catch (error) {
+    log.warn('the cached ad config is not JSON', error);
     return null;
   }
   const isObject = !!parsed && typeof parsed === 'object' && !Array.isArray(parsed);

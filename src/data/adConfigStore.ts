@@ -1,9 +1,12 @@
 import { create } from 'zustand';
 
+import { createLogger } from '@/platform/log';
 import { storage } from '@/platform/storage';
 
 import { defaultAdConfig, normaliseAdConfig, parseCachedAdConfig, type AdConfig, type DanmakuConfig } from './adConfig';
 import { AD_CONFIG_STORAGE_KEY } from './constants';
+
+const log = createLogger('ad-config');
 
 export type { AdConfig, DanmakuConfig, FeatureSwitch, SwitchValue } from './adConfig';
 
@@ -50,7 +53,8 @@ export const useAdConfigStore = create<AdConfigState>()((set, get) => ({
     let config: AdConfig | null = null;
     try {
       config = await readCache();
-    } catch {
+    } catch (error) {
+      log.warn('could not read the cached ad config', error);
       config = null;
     }
     const next = config ?? defaultAdConfig();
@@ -81,7 +85,8 @@ export const useAdConfigStore = create<AdConfigState>()((set, get) => ({
       if (!config) return false;
       applyCached(config, homeAnswersAtRead, set);
       return config.splash.enabled === true;
-    } catch {
+    } catch (error) {
+      log.warn('could not read the splash ad switch from the cached config', error);
       return false;
     }
   },

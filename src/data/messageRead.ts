@@ -1,6 +1,9 @@
 import type { GbookMessage, MessageId } from '@/client/guestbook';
 import { parseJsonList } from '@/platform/json';
+import { createLogger } from '@/platform/log';
 import { storage } from '@/platform/storage';
+
+const log = createLogger('messages');
 
 export type { GbookMessage, MessageId } from '@/client/guestbook';
 
@@ -27,7 +30,8 @@ export class MessageReadManager {
   static async getReadMessageIds(): Promise<MessageId[]> {
     try {
       return await readStoredIds();
-    } catch {
+    } catch (error) {
+      log.warn('could not read the ids of read messages', error);
       return [];
     }
   }

@@ -1,8 +1,11 @@
 import { create } from 'zustand';
 
 import { fetchMyMessages } from '@/client/guestbook';
+import { createLogger } from '@/platform/log';
 
 import { MessageReadManager, type MessageId } from './messageRead';
+
+const log = createLogger('messages');
 
 export interface MessageState {
   unreadCount: number;
@@ -45,7 +48,8 @@ export const useMessageStore = create<MessageState>()((set, get) => ({
       const { readIds, unreadCount } = get();
       if (readIds.includes(id)) return;
       set({ readIds: [...readIds, id], unreadCount: Math.max(0, unreadCount - 1) });
-    } catch {
+    } catch (error) {
+      log.warn('could not mark the message as read', error);
       await get().loadUnreadCount();
     }
   },

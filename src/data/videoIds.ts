@@ -27,6 +27,7 @@ function decodePart(part: string): string {
   try {
     return decodeURIComponent(part);
   } catch {
+    // a malformed escape stays as it was written
     return part;
   }
 }

@@ -1,4 +1,8 @@
+import { createLogger } from '@/platform/log';
+
 import { ROUTE_TABLE } from './routes';
+
+const log = createLogger('deep-links');
 
 const HOME = '/';
 
@@ -20,7 +24,8 @@ function routeSegments(link: string): string[] | null {
   let decoded: string;
   try {
     decoded = decodeURIComponent(rest);
-  } catch {
+  } catch (error) {
+    log.debug('a link with a malformed escape has no route', error);
     return null;
   }
   const segments: string[] = [];

@@ -2,6 +2,10 @@ import * as Application from 'expo-application';
 import * as Device from 'expo-device';
 import { Platform } from 'react-native';
 
+import { createLogger } from './log';
+
+const log = createLogger('device');
+
 /** What the system tells about the device and the installed app; null where it tells nothing. */
 export interface DeviceInfo {
   brand: string | null;
@@ -29,7 +33,8 @@ export function getAndroidId(): string | null {
   try {
     const id = Application.getAndroidId();
     return id ? id : null;
-  } catch {
+  } catch (error) {
+    log.warn('could not read the Android id', error);
     return null;
   }
 }

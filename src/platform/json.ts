@@ -7,6 +7,7 @@ export function parseJsonObject(text: string | null | undefined): Record<string,
   try {
     value = JSON.parse(text);
   } catch {
+    // not JSON is an answer (null), not a fault; the parser's error would quote the text
     return null;
   }
   return !!value && typeof value === 'object' && !Array.isArray(value) ? (value as Record<string, unknown>) : null;
@@ -19,6 +20,7 @@ export function parseJsonList(text: string | null | undefined): unknown[] | null
     const value: unknown = JSON.parse(text);
     return Array.isArray(value) ? value : null;
   } catch {
+    // not JSON is an answer (null), not a fault; the parser's error would quote the text
     return null;
   }
 }

@@ -1,6 +1,10 @@
 import * as Updates from 'expo-updates';
 import { Platform } from 'react-native';
 
+import { createLogger } from './log';
+
+const log = createLogger('updates');
+
 /** The label sent when the app runs the code it was installed with. */
 export const EMBEDDED_UPDATE_ID = 'embedded';
 
@@ -9,7 +13,8 @@ export function getRunningUpdateId(): string {
   try {
     if (Updates.isEmbeddedLaunch || !Updates.updateId) return EMBEDDED_UPDATE_ID;
     return Updates.updateId;
-  } catch {
+  } catch (error) {
+    log.debug('no update id in this build', error);
     return EMBEDDED_UPDATE_ID;
   }
 }
@@ -22,7 +27,8 @@ export function isUpdateServiceEnabled(): boolean {
   if (Platform.OS === 'web' || __DEV__) return false;
   try {
     return Updates.isEnabled;
-  } catch {
+  } catch (error) {
+    log.warn('could not tell whether updates are enabled', error);
     return false;
   }
 }

@@ -8,10 +8,13 @@ import { ScreenHeader } from '@/frame/ScreenHeader';
 import { useStillShown } from '@/frame/helpers/useStillShown';
 import { useSafeRouter } from '@/frame/navigation';
 import { usePalette } from '@/frame/theme';
+import { createLogger } from '@/platform/log';
 import { showToast } from '@/platform/toast';
 
 import { FEEDBACK_BACK_DELAY_MS, FEEDBACK_ERROR_TOAST_MS, FEEDBACK_MAX_LENGTH, FEEDBACK_SUCCESS_TOAST_MS } from '../constants';
 import { canSubmitFeedback, clampFeedback, feedbackCounter, feedbackRefusalText, isFeedbackAccepted } from './feedbackRules';
+
+const log = createLogger('feedback');
 
 const TEXT_LINES = 8;
 
@@ -46,7 +49,8 @@ export function FeedbackScreen() {
       } else {
         showToast({ type: 'danger', message: feedbackRefusalText(answer.msg), duration: FEEDBACK_ERROR_TOAST_MS });
       }
-    } catch {
+    } catch (error) {
+      log.info('could not send the feedback', error);
       if (shownRef.current) showToast({ type: 'danger', message: '网络错误，请检查网络连接', duration: FEEDBACK_ERROR_TOAST_MS });
     } finally {
       guard.current = false;

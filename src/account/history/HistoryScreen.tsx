@@ -16,6 +16,7 @@ import { ScreenHeader } from '@/frame/ScreenHeader';
 import { EditToggle, useEditMode } from '@/frame/editMode';
 import { useSafeRouter } from '@/frame/navigation';
 import { usePalette, useThemeStore } from '@/frame/theme';
+import { createLogger } from '@/platform/log';
 
 import { UpdateBanner } from '../components/UpdateBanner';
 import { CLEANUP_BAND } from '../constants';
@@ -24,6 +25,8 @@ import { usePersonalList, type PersonalListSource } from '../personalList/usePer
 import { HistoryEmptyArt } from './HistoryEmptyArt';
 import { HistoryRow } from './HistoryRow';
 import { countDeletedFiles, countUpdates, historyOpenTarget, historyRowKey } from './historyRows';
+
+const log = createLogger('history');
 
 const HISTORY_SOURCE: PersonalListSource<HistoryEntry> = {
   read: getAllHistoryWithValidation,
@@ -64,7 +67,7 @@ export function HistoryScreen() {
 
   const cleanUp = useCallback(async () => {
     await clearInvalidLocalHistory();
-    load().catch(() => undefined);
+    load().catch((error: unknown) => log.warn('could not reload the history after the clean-up', error));
   }, [load]);
 
   const updates = useMemo(() => countUpdates(rows), [rows]);

@@ -2,9 +2,12 @@ import { ACCOUNT_SUCCESS, loginAccount, registerAccount } from '@/client/account
 import { getDeviceUUID } from '@/client/deviceId';
 import { useAccountStore } from '@/data/accountStore';
 import { useVipStore } from '@/ads/vipStore';
+import { createLogger } from '@/platform/log';
 
 import type { AccountForm, AccountMode } from './accountRules';
 import { syncDataFromCloud, uploadLocalDataToCloud } from './accountSync';
+
+const log = createLogger('login');
 
 export type SubmitOutcome = { ok: true } | { ok: false; error: string };
 
@@ -28,9 +31,10 @@ export async function submitAccount(mode: AccountMode, { username, password }: A
     useVipStore
       .getState()
       .refreshVipStatus()
-      .catch(() => undefined);
+      .catch((error: unknown) => log.info('could not refresh the VIP status after signing in', error));
     return { ok: true };
-  } catch {
+  } catch (error) {
+    log.info('signing in or the sync after it failed', error);
     return { ok: false, error: '网络错误，请稍后重试' };
   }
 }

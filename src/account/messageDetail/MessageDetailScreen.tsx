@@ -10,9 +10,12 @@ import { formatFullDateTime } from '@/data/timeFormat';
 import { ScreenHeader } from '@/frame/ScreenHeader';
 import { useSafeRouter } from '@/frame/navigation';
 import { usePalette } from '@/frame/theme';
+import { createLogger } from '@/platform/log';
 
 import { LinkifiedText } from './LinkifiedText';
 import { hasVisibleText, parseMessageParam } from './messageParam';
+
+const log = createLogger('messages');
 
 const VIOLET = '#8B5CF6';
 /** Room under the last bubble, so it scrolls clear of the bottom bar. */
@@ -27,7 +30,11 @@ export function MessageDetailScreen({ messageParam }: { messageParam: string | s
 
   // Parsed again only when the parameter changes, so each message is marked once.
   useEffect(() => {
-    if (message && MessageReadManager.shouldMarkAsRead(message)) useMessageStore.getState().markAsRead(message.id).catch(() => undefined);
+    if (!message || !MessageReadManager.shouldMarkAsRead(message)) return;
+    useMessageStore
+      .getState()
+      .markAsRead(message.id)
+      .catch((error: unknown) => log.warn('could not mark the message as read', error));
   }, [message]);
 
   if (!message) {

@@ -11,11 +11,14 @@ import { ScreenHeader } from '@/frame/ScreenHeader';
 import { useStillShown } from '@/frame/helpers/useStillShown';
 import { useSafeRouter } from '@/frame/navigation';
 import { usePalette } from '@/frame/theme';
+import { createLogger } from '@/platform/log';
 
 import { MESSAGE_END_THRESHOLD } from '../constants';
 import { MessageCard } from './MessageCard';
 import { isUnread } from './messageText';
 import { MessagePaging, type MessagePagingState } from './messagePaging';
+
+const log = createLogger('messages');
 
 const keyOf = (message: GbookMessage) => String(message.id);
 const FOOTER_HEIGHT = 48;
@@ -40,7 +43,7 @@ export function MessagesScreen() {
 
   useFocusEffect(
     useCallback(() => {
-      loadFirstPage().catch(() => undefined);
+      loadFirstPage().catch((error: unknown) => log.info('could not load the first page of messages', error));
     }, [loadFirstPage]),
   );
 
@@ -48,7 +51,7 @@ export function MessagesScreen() {
 
   const onRefresh = useCallback(async () => {
     setRefreshing(true);
-    await loadFirstPage().catch(() => undefined);
+    await loadFirstPage().catch((error: unknown) => log.info('could not refresh the messages', error));
     if (shownRef.current) setRefreshing(false);
   }, [shownRef, loadFirstPage]);
 
@@ -66,7 +69,7 @@ export function MessagesScreen() {
   );
 
   const nextPage = useCallback(() => {
-    paging.loadNextPage().catch(() => undefined);
+    paging.loadNextPage().catch((error: unknown) => log.info('could not load the next page of messages', error));
   }, [paging]);
 
   let body;

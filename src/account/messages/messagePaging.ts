@@ -1,6 +1,9 @@
 import type { GbookMessage } from '@/data/messageRead';
+import { createLogger } from '@/platform/log';
 
 import { MESSAGE_PAGE_SIZE } from '../constants';
+
+const log = createLogger('messages');
 
 export interface MessagePagingState {
   messages: readonly GbookMessage[];
@@ -73,7 +76,8 @@ export class MessagePaging {
       const messages = await this.fetchPage(1);
       if (generation !== this.generation) return;
       this.set({ messages, page: 1, hasMore: messages.length >= MESSAGE_PAGE_SIZE, failed: false, moreFailed: false });
-    } catch {
+    } catch (error) {
+      log.info('could not load the first page of messages', error);
       if (generation === this.generation) this.set({ failed: true });
     } finally {
       if (generation === this.generation) this.set({ loading: false, loaded: true });

@@ -15,6 +15,7 @@ import { ConfirmDialog } from '@/frame/dialogs';
 import { shareApp } from '@/frame/helpers';
 import { useSafeRouter } from '@/frame/navigation';
 import { usePalette, useThemeStore } from '@/frame/theme';
+import { createLogger } from '@/platform/log';
 import { showToast } from '@/platform/toast';
 
 import { AccountDrawer } from '../login/AccountDrawer';
@@ -32,6 +33,8 @@ import { useLocalProfile } from './useLocalProfile';
 import { useOverlays } from './useOverlays';
 import { usePasswordChange } from './usePasswordChange';
 import { useThrottledCallback } from './useThrottledCallback';
+
+const log = createLogger('mine');
 
 /** The fourth tab: who uses the app, the personal screens, services, settings and the account menu. */
 export function MineScreen() {
@@ -141,7 +144,7 @@ export function MineScreen() {
     useVipStore
       .getState()
       .refreshVipStatus()
-      .catch(() => undefined);
+      .catch((error: unknown) => log.info('could not refresh the VIP status after a redemption', error));
   }, []);
 
   return (

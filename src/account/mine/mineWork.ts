@@ -1,3 +1,7 @@
+import { createLogger } from '@/platform/log';
+
+const log = createLogger('mine');
+
 /**
  * What the Mine tab loads: the focus work (every step started at once, none awaited) and the
  * pull-to-refresh (the steps one after the other). The steps come in as functions so the
@@ -51,7 +55,8 @@ export async function runRefresh(steps: MineSteps, wasLoggedIn: boolean): Promis
       await steps.loadUserProfile();
     }
     return true;
-  } catch {
+  } catch (error) {
+    log.info('could not refresh the account page', error);
     return false;
   }
 }

@@ -1,6 +1,9 @@
 import { ACCOUNT_SUCCESS, changePassword } from '@/client/account';
+import { createLogger } from '@/platform/log';
 
 import { PASSWORD_LENGTH_PROBLEM, isPasswordLengthValid } from '../login/accountRules';
+
+const log = createLogger('account');
 
 /**
  * Why a new password cannot be sent, or null. The length comes first: an empty or short
@@ -16,7 +19,8 @@ export function passwordChangeProblem(password: string, confirmation: string): s
 export async function sendNewPassword(token: string, password: string): Promise<boolean> {
   try {
     return (await changePassword(token, password)).code === ACCOUNT_SUCCESS;
-  } catch {
+  } catch (error) {
+    log.info('could not change the password', error);
     return false;
   }
 }

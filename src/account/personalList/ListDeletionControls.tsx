@@ -1,6 +1,9 @@
 import { useCallback } from 'react';
 
 import { EditModeFooter, irreversibleQuestion, type DeletionKind, type EditMode } from '@/frame/editMode';
+import { createLogger } from '@/platform/log';
+
+const log = createLogger('personal-list');
 
 interface ListDeletionControlsProps {
   edit: EditMode<string>;
@@ -24,7 +27,7 @@ export function ListDeletionControls({ edit, clearAllText, clearAllQuestion, rem
   const confirm = useCallback(
     async (kind: DeletionKind) => {
       await (kind === 'all' ? clearAll() : removeSelected(selectedIds));
-      await reload().catch(() => undefined);
+      await reload().catch((error: unknown) => log.warn('could not reload the list after a deletion', error));
       finish();
     },
     [clearAll, finish, reload, removeSelected, selectedIds],

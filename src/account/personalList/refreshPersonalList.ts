@@ -1,3 +1,7 @@
+import { createLogger } from '@/platform/log';
+
+const log = createLogger('personal-list');
+
 /** How a pull-to-refresh of a personal list ended: which toast it shows, if any. */
 export type RefreshOutcome = 'refreshed' | 'failed' | 'silent';
 
@@ -20,7 +24,8 @@ export async function refreshPersonalList({ isLoggedIn, pull, load }: PersonalRe
     await load();
     if (!isLoggedIn) return 'silent';
     return pulled ? 'refreshed' : 'failed';
-  } catch {
+  } catch (error) {
+    log.info('could not refresh the list', error);
     return 'failed';
   }
 }

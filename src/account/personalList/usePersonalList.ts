@@ -4,12 +4,15 @@ import { useCallback, useEffect, useState } from 'react';
 import { useAccountStore } from '@/data/accountStore';
 import { pullFromCloud } from '@/data/cloudSync';
 import { useStillShown } from '@/frame/helpers/useStillShown';
+import { createLogger } from '@/platform/log';
 import { showToast } from '@/platform/toast';
 
 import { REFRESH_FAILURE_TOAST_MS, REFRESH_SUCCESS_TOAST_MS } from '../constants';
 import { createLoadGeneration } from './loadGeneration';
 import { mergeById } from './mergeById';
 import { refreshPersonalList } from './refreshPersonalList';
+
+const log = createLogger('personal-list');
 
 export interface PersonalListSource<Row extends { id: string }> {
   /** The stored list, read afresh. */
@@ -54,7 +57,7 @@ export function usePersonalList<Row extends { id: string }>(source: PersonalList
         ?.then((marked) => {
           if (generation.isCurrent(current)) setRows((shown) => mergeById(shown, marked));
         })
-        .catch(() => undefined);
+        .catch((error: unknown) => log.warn('could not read the marks of the list', error));
     } finally {
       if (generation.isCurrent(current)) setLoading(false);
     }
@@ -62,7 +65,7 @@ export function usePersonalList<Row extends { id: string }>(source: PersonalList
 
   useFocusEffect(
     useCallback(() => {
-      load().catch(() => undefined);
+      load().catch((error: unknown) => log.warn('could not load the list', error));
     }, [load]),
   );
 

@@ -1,5 +1,8 @@
 import { AVATAR_STORAGE_KEY, NICKNAME_STORAGE_KEY } from '@/data/profile';
+import { createLogger } from '@/platform/log';
 import { storage } from '@/platform/storage';
+
+const log = createLogger('profile');
 
 /** A key as read: its text, null when nothing is stored, undefined when the read failed. */
 export type KeyRead = string | null | undefined;
@@ -7,7 +10,8 @@ export type KeyRead = string | null | undefined;
 async function readKey(key: string): Promise<KeyRead> {
   try {
     return await storage.getItem(key);
-  } catch {
+  } catch (error) {
+    log.warn(`could not read the profile key ${key}`, error);
     return undefined;
   }
 }

@@ -6,10 +6,13 @@ import { defaultAvatarValue } from '@/data/avatars';
 import { uploadProfileNow } from '@/data/cloudSync';
 import { AVATAR_STORAGE_KEY, NICKNAME_STORAGE_KEY } from '@/data/profile';
 import { useLatestRef } from '@/frame/helpers/useLatestRef';
+import { createLogger } from '@/platform/log';
 import { storage } from '@/platform/storage';
 import { showToast } from '@/platform/toast';
 
 import { readProfileKeys } from './profileKeys';
+
+const log = createLogger('profile');
 
 /** The screen goes back this long after the save's toast. */
 export const BACK_AFTER_SAVE_MS = 500;
@@ -57,7 +60,7 @@ export function useProfileEditor(goBack: () => void): ProfileEditor {
     useVipStore
       .getState()
       .refreshVipStatus()
-      .catch(() => undefined);
+      .catch((error: unknown) => log.info('could not refresh the VIP status', error));
     return () => {
       mounted.current = false;
       if (backTimer.current) clearTimeout(backTimer.current);
@@ -80,7 +83,8 @@ export function useProfileEditor(goBack: () => void): ProfileEditor {
       try {
         await storage.setItem(NICKNAME_STORAGE_KEY, next.nickname);
         await storage.setItem(AVATAR_STORAGE_KEY, next.avatar);
-      } catch {
+      } catch (error) {
+        log.warn('could not save the profile on the device', error);
         showToast({ type: 'danger', message: '保存失败，请重试' });
         return;
       }
@@ -88,7 +92,8 @@ export function useProfileEditor(goBack: () => void): ProfileEditor {
       let uploaded = false;
       try {
         uploaded = await uploadProfileNow();
-      } catch {
+      } catch (error) {
+        log.info('could not upload the profile', error);
         uploaded = false;
       }
       if (useAccountStore.getState().isLoggedIn && !uploaded) showToast({ type: 'warning', message: '保存成功（云端同步失败）' });

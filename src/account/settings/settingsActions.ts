@@ -1,8 +1,11 @@
 import { CacheManager } from '@/frame/helpers';
 import { canOpenUrl, openUrl } from '@/platform/browser';
+import { createLogger } from '@/platform/log';
 import { showToast } from '@/platform/toast';
 
 import { normalizeOfficialSiteUrl } from './officialSite';
+
+const log = createLogger('settings');
 
 /** Opens the official site in the system browser, or says why it cannot. */
 export async function openOfficialSite(siteDomain: string): Promise<void> {
@@ -14,7 +17,8 @@ export async function openOfficialSite(siteDomain: string): Promise<void> {
   try {
     if (await canOpenUrl(address)) await openUrl(address);
     else showToast({ type: 'danger', message: '无法打开官网链接' });
-  } catch {
+  } catch (error) {
+    log.warn('could not open the official site', error);
     showToast({ type: 'danger', message: '打开官网失败，请稍后重试' });
   }
 }
@@ -24,7 +28,8 @@ export async function clearAppCache(): Promise<void> {
   let result;
   try {
     result = await CacheManager.clearCache();
-  } catch {
+  } catch (error) {
+    log.error('clearing the cache threw', error);
     result = { success: false, cleared: false };
   }
   if (!result.success) showToast({ type: 'danger', message: '清理缓存失败' });

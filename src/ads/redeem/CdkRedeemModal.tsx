@@ -9,10 +9,13 @@ import { DialogCard } from '@/frame/dialogs/DialogCard';
 import { DialogButton, DialogErrorLine } from '@/frame/dialogs/DialogParts';
 import { useLatestRef } from '@/frame/helpers/useLatestRef';
 import { usePalette } from '@/frame/theme';
+import { createLogger } from '@/platform/log';
 
 import { CDK_FORMATTED_LENGTH, cdkCodeProblem, formatCdkInput, normalizeCdkCode } from './cdkCode';
 import { CDK_SUCCESS_CLOSE_MS, REDEEM_DIALOG_TOP_RATIO } from './constants';
 import { MONOSPACE, RedeemHeading } from './RedeemHeading';
+
+const log = createLogger('cdk');
 
 export interface RedeemDialogProps {
   visible: boolean;
@@ -110,7 +113,8 @@ export function CdkRedeemModal({ visible, onClose, onSuccess }: RedeemDialogProp
       } else {
         setError(result.message);
       }
-    } catch {
+    } catch (error) {
+      log.info('could not redeem the code', error);
       if (current()) setError('网络错误，请稍后重试');
     } finally {
       if (current()) setSubmitting(false);

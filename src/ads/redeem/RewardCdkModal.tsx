@@ -9,6 +9,7 @@ import { DialogButton, DialogErrorLine } from '@/frame/dialogs/DialogParts';
 import { useLatestRef } from '@/frame/helpers/useLatestRef';
 import { usePalette } from '@/frame/theme';
 import { setClipboardText } from '@/platform/clipboard';
+import { createLogger } from '@/platform/log';
 import { showToast } from '@/platform/toast';
 
 import { AdType, getSlotId } from '../adSlots';
@@ -17,6 +18,8 @@ import { normalizeCdkCode } from './cdkCode';
 import type { RedeemDialogProps } from './CdkRedeemModal';
 import { COPY_TOAST_MS, REDEEM_DIALOG_TOP_RATIO, REDEEM_TOAST_MS } from './constants';
 import { MONOSPACE, RedeemHeading } from './RedeemHeading';
+
+const log = createLogger('cdk');
 
 type Phase = 'initial' | 'loading' | 'success';
 
@@ -103,7 +106,8 @@ export function RewardCdkModal({ visible, onClose, onSuccess }: RedeemDialogProp
       } else {
         backToInitial(result.message);
       }
-    } catch {
+    } catch (error) {
+      log.info('could not fetch a reward code', error);
       if (current()) backToInitial('获取兑换码失败，请稍后重试');
     }
   };
@@ -132,7 +136,8 @@ export function RewardCdkModal({ visible, onClose, onSuccess }: RedeemDialogProp
     try {
       await setClipboardText(reward.code);
       showToast({ type: 'success', message: '兑换码已复制', duration: COPY_TOAST_MS });
-    } catch {
+    } catch (error) {
+      log.warn('could not copy the reward code', error);
       showToast({ type: 'danger', message: '复制失败', duration: COPY_TOAST_MS });
     }
   };
@@ -160,7 +165,8 @@ export function RewardCdkModal({ visible, onClose, onSuccess }: RedeemDialogProp
       } else if (current()) {
         showToast({ type: 'danger', message: result.message || '兑换失败', duration: REDEEM_TOAST_MS });
       }
-    } catch {
+    } catch (error) {
+      log.info('could not redeem the reward code', error);
       if (current()) showToast({ type: 'danger', message: '兑换失败，请稍后重试', duration: REDEEM_TOAST_MS });
     } finally {
       if (current()) {

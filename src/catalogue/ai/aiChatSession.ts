@@ -1,5 +1,7 @@
 import { createStore, type StoreApi } from 'zustand/vanilla';
 
+import { createLogger } from '@/platform/log';
+
 import { aiService } from './aiService';
 import {
   AI_APOLOGY,
@@ -11,6 +13,8 @@ import {
   AI_TURN_SEPARATOR,
 } from './constants';
 import type { AiHistoryTurn, AiRecommendation, AiStreamItem } from './types';
+
+const log = createLogger('ai');
 
 export interface AiChatState {
   input: string;
@@ -82,7 +86,8 @@ export function createAiChatSession(options: AiChatOptions = {}): AiChatSession 
     let picks: AiRecommendation[] | null = null;
     try {
       picks = await fetchRecommendations(question, turns);
-    } catch {
+    } catch (error) {
+      log.info('could not fetch recommendations', error);
       picks = null;
     }
     if (number !== conversationNumber) return;

@@ -1,4 +1,5 @@
 import { apiRequest } from '@/client';
+import { createLogger } from '@/platform/log';
 
 import {
   AI_HISTORY_TURNS_SENT,
@@ -9,6 +10,8 @@ import {
   AI_SYSTEM_PROMPT,
 } from './constants';
 import type { AiChatMessage, AiHistoryTurn, AiRecommendation } from './types';
+
+const log = createLogger('ai');
 
 const FENCE = '```';
 const RECOMMENDATION_FIELDS = ['title', 'rating', 'releaseDate', 'genre', 'reason', 'description'] as const;
@@ -80,7 +83,8 @@ function asText(value: unknown): string {
   if (Array.isArray(value)) return value.map(asText).filter((part) => part !== '').join('/');
   try {
     return JSON.stringify(value) ?? '';
-  } catch {
+  } catch (error) {
+    log.warn('could not turn a field of the answer into text', error);
     return '';
   }
 }

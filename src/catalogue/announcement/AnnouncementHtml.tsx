@@ -3,8 +3,11 @@ import { useMemo } from 'react';
 
 import { Colors, type ThemeMode } from '@/frame/theme';
 import { openUrl } from '@/platform/browser';
+import { createLogger } from '@/platform/log';
 
 import { ANNOUNCEMENT_BLOCKED_TAGS, isOpenableAnnouncementLink } from './sanitize';
+
+const log = createLogger('announcement');
 
 // Every input of the renderer's engine is a constant or memoised: the engine is rebuilt,
 // and warns, whenever one of them changes identity, as an inline list would on every draw.
@@ -19,7 +22,7 @@ const BASE_STYLES = {
 const RENDERERS_PROPS: Partial<RenderersProps> = {
   a: {
     onPress: (_event, href) => {
-      if (isOpenableAnnouncementLink(href)) openUrl(href).catch(() => undefined);
+      if (isOpenableAnnouncementLink(href)) openUrl(href).catch((error: unknown) => log.warn('could not open the link', error));
     },
   },
 };

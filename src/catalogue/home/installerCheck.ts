@@ -1,6 +1,9 @@
 import { getDeviceUUID, SignatureHelper } from '@/client';
 import { BrowserUpdateFallback, getAppUpdateEndpoints, type AppUpdaterEvent } from '@/frame/updates';
 import { checkAppUpdate, isAppUpdaterSupported } from '@/platform/appUpdater';
+import { createLogger } from '@/platform/log';
+
+const log = createLogger('home');
 
 export { isAppUpdaterSupported } from '@/platform/appUpdater';
 
@@ -16,7 +19,8 @@ export function invokeAppUpdaterIfSupported(run: () => void, fallback?: () => vo
   try {
     run();
     return true;
-  } catch {
+  } catch (error) {
+    log.warn('the installer update check could not start', error);
     fallback?.();
     return false;
   }

@@ -6,13 +6,16 @@ import { useNetworkStore } from '@/frame/network';
 import { claimOnce, hasClaimed, runValue } from '@/frame/startup/runMarks';
 import { useUpdatePromptStore } from '@/frame/updates';
 import { getCurrentAppState, subscribeAppState } from '@/platform/appState';
+import { createLogger } from '@/platform/log';
 
 import { hasHomeSettled } from './homeReady';
 import { loadHomeData, useHomeStore } from './homeStore';
 import { startInstallerUpdateCheck } from './installerCheck';
 
+const log = createLogger('home');
+
 function loadUnreadCount(): void {
-  useMessageStore.getState().loadUnreadCount().catch(() => undefined);
+  useMessageStore.getState().loadUnreadCount().catch((error: unknown) => log.info('could not load the unread count', error));
 }
 
 function isReturnToForeground(previous: string, next: string): boolean {

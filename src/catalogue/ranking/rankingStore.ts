@@ -1,8 +1,11 @@
 import { create } from 'zustand';
 
 import { getRankingList, type RankingCategory, type VodSummary } from '@/client/catalogue';
+import { createLogger } from '@/platform/log';
 
 import { RANKING_FRESH_MS } from './constants';
+
+const log = createLogger('ranking');
 
 export interface RankingState {
   /** The rankings in server order. */
@@ -57,7 +60,8 @@ export const useRankingStore = create<RankingState>()((set, get) => ({
       let answer: RankingCategory[] | null | undefined;
       try {
         answer = await getRankingList();
-      } catch {
+      } catch (error) {
+        log.info('could not load the rankings', error);
         answer = undefined;
       }
       if (!Array.isArray(answer)) {

@@ -1,8 +1,11 @@
 import { asyncStorageMutex } from '@/data/asyncStorageMutex';
 import { parseJsonList } from '@/platform/json';
+import { createLogger } from '@/platform/log';
 import { storage } from '@/platform/storage';
 
 import { SEARCH_HISTORY_KEY, SEARCH_HISTORY_MAX } from './constants';
+
+const log = createLogger('search');
 
 /** The stored words; none for a missing or malformed value. A read that fails throws. */
 async function readWordsStrict(): Promise<string[]> {
@@ -14,7 +17,8 @@ async function readWordsStrict(): Promise<string[]> {
 async function readWords(): Promise<string[]> {
   try {
     return await readWordsStrict();
-  } catch {
+  } catch (error) {
+    log.warn('could not read the search history', error);
     return [];
   }
 }

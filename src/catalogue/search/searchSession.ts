@@ -1,10 +1,13 @@
 import { createStore, type StoreApi } from 'zustand/vanilla';
 
 import { getSearchSuggestions, SEARCH_PAGE_SIZE, searchVideos, type SearchSuggestion } from '@/client/catalogue';
+import { createLogger } from '@/platform/log';
 
 import { OFFSITE_MODAL_MIN_MS, SCROLL_TOP_DELAY_MS, SUGGEST_DEBOUNCE_MS } from './constants';
 import { addSearchHistory, clearSearchHistory, deleteSearchHistory, getSearchHistory } from './searchHistory';
 import type { SearchResult } from './types';
+
+const log = createLogger('search');
 
 export interface SearchState {
   typedText: string;
@@ -76,7 +79,8 @@ async function listOrEmpty<T>(request: () => Promise<T[]>): Promise<T[]> {
   try {
     const list = await request();
     return Array.isArray(list) ? list : [];
-  } catch {
+  } catch (error) {
+    log.info('a search list request failed', error);
     return [];
   }
 }

@@ -1,4 +1,8 @@
+import { createLogger } from '@/platform/log';
+
 import type { DecodeStatus, PlayEpisode, PlaySource, VodPlayerEntry } from './types';
+
+const log = createLogger('play-lines');
 
 const LINE_SEPARATOR = '$$$';
 const EPISODE_SEPARATOR = '#';
@@ -98,7 +102,8 @@ export function parseVodPlayData(
       });
     }
     return sources.sort((a, b) => (a.sourceOrder ?? UNORDERED_SOURCE) - (b.sourceOrder ?? UNORDERED_SOURCE));
-  } catch {
+  } catch (error) {
+    log.warn('could not read the play lines of a title', error);
     return [];
   }
 }

@@ -1,3 +1,4 @@
+import { createLogger, type LogEntry } from '@/platform/log';
 import type { KeyValueStorage } from '@/platform/storage';
 
 import type { DownloadManagerReader } from '../types';
@@ -6,6 +7,8 @@ import type { DownloadManagerReader } from '../types';
 function fresh(): { storage: KeyValueStorage; getDownloadManager: () => Required<DownloadManagerReader>; getInstance: () => unknown } {
   jest.resetModules();
   /* eslint-disable @typescript-eslint/no-require-imports */
+  // The fresh registry has its own logger; its entries join the ones the test collects.
+  require('@/platform/log').setLogSink(({ level, scope, message, detail }: LogEntry) => createLogger(scope)[level](message, detail));
   const downloads = require('../downloadManager');
   return {
     storage: require('@/platform/storage').storage,

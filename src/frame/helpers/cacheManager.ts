@@ -1,6 +1,9 @@
 import { fileCache } from '@/platform/fileCache';
+import { createLogger } from '@/platform/log';
 
 import { CACHE_CLEAR_SETTLE_MS } from './constants';
+
+const log = createLogger('cache');
 
 export interface ClearResult {
   success: boolean;
@@ -15,7 +18,8 @@ const delay = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 async function attempt(step: () => Promise<unknown>): Promise<boolean> {
   try {
     return (await step()) !== false;
-  } catch {
+  } catch (error) {
+    log.warn('a cache clearing step failed', error);
     return false;
   }
 }
@@ -31,7 +35,8 @@ export class CacheManager {
       const directory = fileCache.hasCacheDirectory() && (await attempt(() => fileCache.clearCacheDirectory()));
       await delay(CACHE_CLEAR_SETTLE_MS);
       return { success: true, cleared: images || directory };
-    } catch {
+    } catch (error) {
+      log.error('clearing the cache failed', error);
       return { success: false, cleared: false };
     }
   }

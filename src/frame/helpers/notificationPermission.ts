@@ -1,9 +1,12 @@
 import { showAlert } from '@/platform/alert';
 import { subscribeAppState } from '@/platform/appState';
 import { openAppSettings } from '@/platform/browser';
+import { createLogger } from '@/platform/log';
 import { notificationPermission } from '@/platform/notifications';
 
 import { NOTIFICATION_PERMISSION_API_LEVEL, SETTINGS_GRANT_WAIT_MS } from './constants';
+
+const log = createLogger('notifications');
 
 export type NotificationKind = 'download' | 'casting';
 
@@ -80,7 +83,8 @@ export async function ensureNotificationPermission(kind: NotificationKind): Prom
     if (!(await ask(REFUSED_TITLE, REFUSED_MESSAGE, '放弃', '去设置'))) return false;
     await openAppSettings();
     return await waitForGrantInSettings();
-  } catch {
+  } catch (error) {
+    log.warn('could not ask for the notification permission', error);
     return false;
   }
 }

@@ -1,8 +1,11 @@
 import { useEffect } from 'react';
 
+import { createLogger } from '@/platform/log';
 import { getScreenSize, lockPortrait, unlockOrientation } from '@/platform/orientation';
 
 import { TABLET_MIN_SHORT_SIDE } from './constants';
+
+const log = createLogger('orientation');
 
 /** A tablet by the whole screen's shorter side (not the window's). */
 export function isTablet(): boolean {
@@ -13,7 +16,8 @@ export function isTablet(): boolean {
 /** Tablets rotate freely; phones stay in portrait. Returns at once; failures are ignored. */
 export function applyDefaultScreenOrientation(): void {
   try {
-    (isTablet() ? unlockOrientation() : lockPortrait()).catch(() => undefined);
+    const applied = isTablet() ? unlockOrientation() : lockPortrait();
+    applied.catch((error: unknown) => log.debug('the platform refused the screen orientation', error));
   } catch {
     // the platform refused; the orientation stays as it is
   }

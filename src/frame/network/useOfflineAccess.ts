@@ -2,6 +2,7 @@ import { usePathname } from 'expo-router';
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { useSafeRouter } from '@/frame/navigation';
+import { createLogger } from '@/platform/log';
 
 import { DOWNLOADS_PATH } from './constants';
 import { useNetworkStore } from './networkStore';
@@ -12,6 +13,8 @@ import {
   shouldShowOverlay,
   type OfflineFlags,
 } from './offlineAccess';
+
+const log = createLogger('network');
 
 /** Whether the offline overlay covers the current route, with its two handlers. */
 export function useOfflineAccess() {
@@ -34,7 +37,7 @@ export function useOfflineAccess() {
     useNetworkStore
       .getState()
       .checkConnection()
-      .catch(() => undefined);
+      .catch((error: unknown) => log.info('could not check the connection', error));
   }, []);
 
   const handleEnterDownloads = useCallback(() => {

@@ -7,16 +7,19 @@ import { useAdConfigStore } from '@/data/adConfigStore';
 import { applyDefaultScreenOrientation } from '@/frame/helpers/orientation';
 import { initNetworkListener } from '@/frame/network';
 import { useThemeStore } from '@/frame/theme';
+import { createLogger } from '@/platform/log';
 
 import { claimOnce } from './runMarks';
+
+const log = createLogger('startup');
 
 /** Runs `task`, swallowing a throw or a rejection: no start-up step may stop the start. */
 function start(task: () => unknown): void {
   try {
     const result = task();
-    if (result instanceof Promise) result.catch(() => undefined);
-  } catch {
-    // ignored
+    if (result instanceof Promise) result.catch((error: unknown) => log.warn('a start-up step failed', error));
+  } catch (error) {
+    log.warn('a start-up step threw', error);
   }
 }
 

@@ -5,15 +5,18 @@ import { useThemeStore } from '@/frame/theme';
 import { triggerUpdatePrompt, useUpdatePromptStore } from '@/frame/updates';
 import { subscribeAppearance } from '@/platform/appearance';
 import { getCurrentAppState, subscribeAppState } from '@/platform/appState';
+import { createLogger } from '@/platform/log';
 
 import { OTA_REFRESH_INTERVAL_MS } from './constants';
 import { claimOnce, runValue } from './runMarks';
+
+const log = createLogger('lifecycle');
 
 /** When updates were last checked for, kept for the run (the layout may be mounted again). */
 const lastCheckAt = runValue('lifecycle:last-update-check', 0);
 
 function reportActive(): void {
-  reportUserActive().catch(() => undefined);
+  reportUserActive().catch((error: unknown) => log.info('could not report the user as active', error));
 }
 
 /** A return to the foreground: from "inactive" or "background" to "active". */

@@ -1,5 +1,6 @@
 import { NativeEventEmitter, requireNativeComponent, UIManager, type NativeModule } from 'react-native';
 
+import { createLogger } from '../log';
 import { lookupNativeModule } from '../nativeModules';
 import {
   AD_MODULE_NAME,
@@ -11,6 +12,8 @@ import {
   type NativeAdView,
   type RewardVideoAdEvent,
 } from './types';
+
+const log = createLogger('ads');
 
 export * from './types';
 
@@ -37,7 +40,8 @@ export function subscribeRewardVideoAdEvent(listener: (event: RewardVideoAdEvent
 function nativeView(name: string): NativeAdView | null {
   try {
     return UIManager.hasViewManagerConfig(name) ? (requireNativeComponent(name) as unknown as NativeAdView) : null;
-  } catch {
+  } catch (error) {
+    log.warn(`could not load the native view ${name}`, error);
     return null;
   }
 }

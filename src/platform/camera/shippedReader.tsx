@@ -2,8 +2,11 @@ import { useEffect, useState } from 'react';
 import { View } from 'react-native';
 import readerWasm from 'zxing-wasm/reader/zxing_reader.wasm';
 
+import { createLogger } from '../log';
 import { QrCameraView as CameraQrView } from './expoCamera';
 import type { QrCameraViewProps } from './types';
+
+const log = createLogger('camera');
 
 let readerReady: Promise<void> | null = null;
 
@@ -34,7 +37,7 @@ export function QrCameraView(props: QrCameraViewProps) {
     let shown = true;
     pointReaderAtShippedWasm()
       .then(() => shown && setReady(true))
-      .catch(() => undefined);
+      .catch((error: unknown) => log.error('could not point the QR reader at its WebAssembly', error));
     return () => {
       shown = false;
     };

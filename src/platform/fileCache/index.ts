@@ -1,7 +1,10 @@
 import { Paths } from 'expo-file-system';
 import { Image } from 'expo-image';
 
+import { createLogger } from '../log';
 import type { FileCacheApi } from './types';
+
+const log = createLogger('file-cache');
 
 export type { FileCacheApi } from './types';
 
@@ -16,7 +19,8 @@ function cacheDirectory(): CacheDirectory | null {
   try {
     const directory = Paths.cache as unknown as CacheDirectory | undefined;
     return directory?.uri ? directory : null;
-  } catch {
+  } catch (error) {
+    log.debug('no cache directory here', error);
     return null;
   }
 }

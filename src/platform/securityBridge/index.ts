@@ -1,5 +1,8 @@
+import { createLogger } from '../log';
 import { lookupNativeModule } from '../nativeModules';
 import { SECURITY_BRIDGE_MODULE_NAME, type SecurityBridgeModule } from './types';
+
+const log = createLogger('security-bridge');
 
 export type { SecurityBridgeModule } from './types';
 
@@ -8,7 +11,8 @@ function readText(read: ((slot: number) => unknown) | undefined): string | null 
   try {
     const value = read(0);
     return typeof value === 'string' && value !== '' ? value : null;
-  } catch {
+  } catch (error) {
+    log.warn('could not read from the security bridge', error);
     return null;
   }
 }

@@ -269,6 +269,7 @@ export function CustomVideoPlayer(props: CustomVideoPlayerProps) {
           onAdjustVolume={casting.adjustCastVolume}
           onOpenEpisodes={() => controls.openDrawer('episodes')}
           onOpenSources={() => controls.openDrawer('sources')}
+          onBack={onBackPress}
           formatTime={formatTime}
         />
       </View>

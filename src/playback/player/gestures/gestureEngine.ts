@@ -124,6 +124,7 @@ export function createGestureEngine(initial: GestureOptions, device: GestureDevi
       })
       .onFinalize(stopLongPressBoost);
   const pictureTap = Gesture.Tap()
+    .withTestId('player-picture-tap')
     .runOnJS(true)
     .onEnd((_event, success) => {
       if (!success) return;

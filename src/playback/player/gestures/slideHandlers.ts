@@ -11,6 +11,7 @@ import {
   slideSide,
   verticalSlideValue,
 } from './gestureMath';
+import { travelSinceTouchDown } from './touchTravel';
 
 type Handlers = Required<
   Pick<
@@ -26,7 +27,8 @@ type Handlers = Required<
 
 /**
  * The picture's slides: brightness on the left half, volume on the right, a horizontal
- * scrub. Built once per player; `context` is read afresh on every event.
+ * scrub. Side, dead zone and distances count from where the finger went down. Built once per
+ * player; `context` is read afresh on every event.
  */
 export function createSlideHandlers(context: { current: GestureContext }): Handlers {
   let side: 'brightness' | 'volume' = 'volume';
@@ -37,10 +39,10 @@ export function createSlideHandlers(context: { current: GestureContext }): Handl
 
   const boostActive = () => context.current.view.isBoostActive();
 
-  function beginVertical(gesture: PanResponderGestureState) {
+  function beginVertical(startX: number) {
     const { options, device } = context.current;
     options.isVerticalSlidingRef.current = true;
-    side = slideSide(gesture.x0, device.windowWidth());
+    side = slideSide(startX, device.windowWidth());
     startBrightness = options.brightness;
     device
       .readBrightness()
@@ -120,29 +122,36 @@ export function createSlideHandlers(context: { current: GestureContext }): Handl
     options.isHorizontalSlidingRef.current = false;
   }
 
+  function move(event: GestureResponderEvent, gesture: PanResponderGestureState) {
+    const { options } = context.current;
+    const { startX, dx, dy } = travelSinceTouchDown(event, gesture);
+    if (options.isLockedRef.current || boostActive() || insideDeadZone(dx, dy)) return;
+    if (options.isHorizontalSlidingRef.current) return updateScrub(dx);
+    if (options.isVerticalSlidingRef.current) return applyVertical(dy);
+    const kind = classifySlide(dx, dy);
+    if (kind === 'vertical') {
+      beginVertical(startX);
+      applyVertical(dy);
+    } else if (kind === 'horizontal') {
+      beginScrub(dx);
+    }
+  }
+
   return {
     onStartShouldSetPanResponder: () => false,
-    onMoveShouldSetPanResponder: (_event: GestureResponderEvent, gesture: PanResponderGestureState) =>
-      !context.current.options.isProgressBarDraggingRef.current && !boostActive() && beyondDeadZone(gesture.dx, gesture.dy),
-    onPanResponderGrant: () => {
+    onMoveShouldSetPanResponder: (event: GestureResponderEvent, gesture: PanResponderGestureState) => {
+      if (context.current.options.isProgressBarDraggingRef.current || boostActive()) return false;
+      const { dx, dy } = travelSinceTouchDown(event, gesture);
+      return beyondDeadZone(dx, dy);
+    },
+    // The move that claims the touch is counted here: the pan responder does not hand it on.
+    onPanResponderGrant: (event: GestureResponderEvent, gesture: PanResponderGestureState) => {
       const { options } = context.current;
       options.isVerticalSlidingRef.current = false;
       options.isHorizontalSlidingRef.current = false;
+      move(event, gesture);
     },
-    onPanResponderMove: (_event: GestureResponderEvent, gesture: PanResponderGestureState) => {
-      const { options } = context.current;
-      const { dx, dy } = gesture;
-      if (options.isLockedRef.current || boostActive() || insideDeadZone(dx, dy)) return;
-      if (options.isHorizontalSlidingRef.current) return updateScrub(dx);
-      if (options.isVerticalSlidingRef.current) return applyVertical(dy);
-      const kind = classifySlide(dx, dy);
-      if (kind === 'vertical') {
-        beginVertical(gesture);
-        applyVertical(dy);
-      } else if (kind === 'horizontal') {
-        beginScrub(dx);
-      }
-    },
+    onPanResponderMove: move,
     onPanResponderRelease: () => {
       finish();
       const { options } = context.current;

@@ -14,6 +14,7 @@ import { useSafeRouter, useStableWindowDimensions } from '@/frame/navigation';
 import { lockLandscape, lockPortrait } from '@/platform/orientation';
 import { showToast } from '@/platform/toast';
 
+import { createPlayerBackHost } from '../player/backKey';
 import type { ErrorOverlay } from '../player/playerTypes';
 
 import { LOADING_SOURCE_PLACEHOLDER, OPEN_DOWNLOADING_DELAY_MS, PLAYER_BOTTOM_MARGIN } from './constants';
@@ -60,7 +61,8 @@ export function usePlayScreen() {
     session.setGate({ vipGate, triggerGateShake });
   }, [session, vipGate, triggerGateShake]);
 
-  useLeaveGuards(panels, session);
+  const [playerBack] = useState(createPlayerBackHost);
+  useLeaveGuards(panels, session, playerBack);
   useEffect(
     () => () => {
       if (downloadingTimer.current) clearTimeout(downloadingTimer.current);
@@ -179,6 +181,7 @@ export function usePlayScreen() {
   return {
     route,
     session,
+    playerBack,
     state,
     gate,
     panels,

@@ -1,10 +1,13 @@
 import { needDecodeUrl } from '@/client/catalogue';
 import { isTaskFolder } from '@/downloads/taskIds';
+import { createLogger } from '@/platform/log';
 
 import { getCastMimeType } from './castMimeType';
 import type { CastingDeps, CastingInputs } from './castingTypes';
 import { CAST_TIME_LIMITS } from './constants';
 import { limited, userMessageOf } from './limited';
+
+const log = createLogger('cast');
 
 /** How one hand-over to the renderer went. `stale`: the cast ended or the player left meanwhile. */
 export type CastAttempt =
@@ -35,7 +38,8 @@ export async function castNetworkAddress({ deps, inputs, title, startSeconds, st
   if (key !== '' && episodeUrl !== '' && (needDecodeUrl(key, line?.decodeStatus) || (decodeWhenEmpty && address === ''))) {
     try {
       address = await deps.decode(episodeUrl, key);
-    } catch {
+    } catch (error) {
+      log.info('could not decode the address to cast', error);
       return { ok: false, reason: stale() ? 'stale' : 'decode' };
     }
     if (stale()) return { ok: false, reason: 'stale' };
@@ -44,7 +48,8 @@ export async function castNetworkAddress({ deps, inputs, title, startSeconds, st
   try {
     const mimeType = getCastMimeType(inputs.source);
     await limited(() => deps.manager.play(address, title, mimeType, startSeconds, inputs.source?.headers, true), CAST_TIME_LIMITS.playMs);
-  } catch {
+  } catch (error) {
+    log.info('the renderer did not start playing', error);
     return { ok: false, reason: stale() ? 'stale' : 'play' };
   }
   return stale() ? { ok: false, reason: 'stale' } : { ok: true };

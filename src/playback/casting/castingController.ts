@@ -1,4 +1,5 @@
 import { CAST_CONNECT_TIMEOUT, type CastDevice } from '@/platform/cast';
+import { createLogger } from '@/platform/log';
 
 import { castLocalFolder, castNetworkAddress, type CastAttempt } from './castMedia';
 import type { CastingDeps, CastingInputs, CastingOperations, CastingRefs, CastingState } from './castingTypes';
@@ -15,6 +16,8 @@ import {
   LOCAL_CAST_TITLE_FALLBACK,
 } from './constants';
 import { limited } from './limited';
+
+const log = createLogger('cast');
 
 const clamp = (value: number, min: number, max: number) => Math.min(max, Math.max(min, value));
 const ignore = () => undefined;
@@ -130,7 +133,8 @@ export function createCastingController(deps: CastingDeps, initialInputs: Castin
       if (!alive) return;
       set({ availableDevices: devices, isScanning: false });
       if (devices.length === 0) toast(CAST_TOASTS.noDevices);
-    } catch {
+    } catch (error) {
+      log.info('the device scan failed', error);
       if (!alive) return;
       set({ availableDevices: [], isScanning: false });
       toast(CAST_TOASTS.scanFailed);
@@ -280,7 +284,8 @@ export function createCastingController(deps: CastingDeps, initialInputs: Castin
     set({ isCastPlaying: playing });
     try {
       await limited(() => (playing ? manager.resume() : manager.pause()), CAST_TIME_LIMITS.commandMs);
-    } catch {
+    } catch (error) {
+      log.info(playing ? 'the renderer did not resume' : 'the renderer did not pause', error);
       if (alive && own === session) set({ isCastPlaying: !playing });
     }
   }
@@ -307,8 +312,12 @@ export function createCastingController(deps: CastingDeps, initialInputs: Castin
       let failed = false;
       // The overlay is the only way out of casting: a renderer that refuses or never answers
       // must not keep the player there. The disconnect goes out even after a failed stop.
-      await limited(() => manager.stop(), CAST_TIME_LIMITS.commandMs).catch(() => (failed = true));
-      await limited(() => manager.disconnectDLNA(), CAST_TIME_LIMITS.commandMs).catch(() => (failed = true));
+      const failedTo = (step: string) => (error: unknown) => {
+        failed = true;
+        log.info(`the renderer did not ${step}`, error);
+      };
+      await limited(() => manager.stop(), CAST_TIME_LIMITS.commandMs).catch(failedTo('stop'));
+      await limited(() => manager.disconnectDLNA(), CAST_TIME_LIMITS.commandMs).catch(failedTo('disconnect'));
       disconnecting = false;
       if (!alive) return;
       if (failed) toast(CAST_TOASTS.stopFailed);

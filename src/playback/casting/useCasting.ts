@@ -4,11 +4,14 @@ import { decodePlayUrl } from '@/client/catalogue';
 import { ensureNotificationPermission } from '@/frame/helpers';
 import { castingManager } from '@/platform/cast';
 import { downloadFiles } from '@/platform/downloadFiles';
+import { createLogger } from '@/platform/log';
 import { showToast } from '@/platform/toast';
 
 import { createCastingController } from './castingController';
 import { getCastMimeType } from './castMimeType';
 import type { CastingDeps, CastingInputs, CastingOperations, CastingRefs, CastingState } from './castingTypes';
+
+const log = createLogger('cast');
 
 /** The device's casting: the process-wide manager, the casting notification, the server's decoding. */
 export const defaultCastingDeps: CastingDeps = {
@@ -19,7 +22,8 @@ export const defaultCastingDeps: CastingDeps = {
   documentDirectory: () => {
     try {
       return downloadFiles.documentDirectory;
-    } catch {
+    } catch (error) {
+      log.warn('could not read the document directory', error);
       return null;
     }
   },

@@ -1,11 +1,14 @@
 import { buildRequestHeaders } from '@/client';
 import type { PlaySource } from '@/client/catalogue';
 import { useAdConfigStore, type DanmakuConfig } from '@/data/adConfigStore';
+import { createLogger } from '@/platform/log';
 
 import { buildCommentRequestUrl, commentCacheKey, resolveCommentServiceConfig, type CommentServiceConfig } from './commentServiceConfig';
 import { DANMAKU_CACHE_LIMIT, DANMAKU_CACHE_TTL_MS } from './constants';
 import { parseDanmakuReply, type DanmakuComment } from './danmakuReply';
 import { buildDanmakuCandidates } from './danmakuSources';
+
+const log = createLogger('danmaku');
 
 interface CacheEntry {
   url: string;
@@ -82,7 +85,8 @@ export class DanmakuService {
         }
       }
       return [];
-    } catch {
+    } catch (error) {
+      log.error('could not look up the comments', error);
       return [];
     }
   }
@@ -128,7 +132,8 @@ export class DanmakuService {
     };
     try {
       return await Promise.race([ask(), rejectOnAbort(controller.signal)]);
-    } catch {
+    } catch (error) {
+      log.info('a comment request failed', error);
       return [];
     } finally {
       clearTimeout(timer);

@@ -1,5 +1,6 @@
 import { create } from 'zustand';
 
+import { createLogger } from '@/platform/log';
 import { storage } from '@/platform/storage';
 
 import { DANMAKU_SETTINGS_KEY } from './constants';
@@ -10,6 +11,8 @@ import {
   serialiseDanmakuSettings,
   type DanmakuSettings,
 } from './danmakuSettings';
+
+const log = createLogger('danmaku');
 
 export type { DanmakuSettings } from './danmakuSettings';
 
@@ -53,7 +56,8 @@ export const useDanmakuStore = create<DanmakuStoreState>()((set, get) => {
       let text: string | null;
       try {
         text = await storage.getItem(DANMAKU_SETTINGS_KEY);
-      } catch {
+      } catch (error) {
+        log.warn('could not read the comment settings', error);
         return;
       }
       const settings = parseStoredDanmakuSettings(text);

@@ -3,11 +3,14 @@ import { useCallback, useEffect, useMemo, useRef, useState, type RefObject } fro
 import { useHomeStore } from '@/catalogue/home/homeStore';
 import type { PlayEpisode, PlaySource } from '@/client/catalogue';
 import { useAdConfigStore } from '@/data/adConfigStore';
+import { createLogger } from '@/platform/log';
 
 import type { DanmakuOverlayHandle } from './DanmakuOverlay';
 import type { DanmakuComment } from './danmakuReply';
 import { danmakuService } from './danmakuService';
 import { useDanmakuStore } from './danmakuStore';
+
+const log = createLogger('danmaku');
 
 /** What the hook reads of the player's source: only its address. */
 export interface DanmakuPlayerSource {
@@ -86,7 +89,7 @@ export function useDanmaku({
     useDanmakuStore
       .getState()
       .loadSettings()
-      .catch(() => undefined);
+      .catch((error: unknown) => log.warn('could not load the comment settings', error));
   }, []);
 
   // Either flag turning portrait closes the dialog: the player shows it only in landscape.
@@ -131,7 +134,7 @@ export function useDanmaku({
       useHomeStore
         .getState()
         .loadHomeData()
-        .catch(() => undefined);
+        .catch((error: unknown) => log.info('could not reload the home data for the comment switch', error));
     }
   }, [mode, enabled, uri, lineKey, episodeNumber, episodeTitle, lineSignature, serverSwitch, baseUrl, timeoutMs]);
 

@@ -143,6 +143,7 @@ export function EpisodeGrid(props: EpisodeGridProps) {
         .then(() => {
           if (list.current) scrolled.current = true;
         })
+        // A grid not laid out yet cannot scroll; the next episode change tries again.
         .catch(() => undefined);
     }, SCROLL_TO_CURRENT_MS);
     return () => clearTimeout(timer);

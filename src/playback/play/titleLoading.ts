@@ -3,11 +3,14 @@
  * an off-site title's history, and the off-site lines' load and merge with its choice.
  */
 import type { ExternalSourceQuery } from '@/client/catalogue';
+import { createLogger } from '@/platform/log';
 
 import { mergeNewLines, pendingResumeOf, pickExternalLine, resumeOnOwnLines, toExternalLines, toOwnLines } from './lineRules';
 import { historyIdOf, offSiteStubOf } from './routeParams';
 import { commit, isCurrent, type SessionCore } from './sessionCore';
 import type { PlayRouteParams, PlayScreenState, TitleRecord } from './types';
+
+const log = createLogger('play');
 
 /** Starts the route afresh: a new generation, so every answer of the previous route is dropped. */
 export function resetForRoute(core: SessionCore, route: PlayRouteParams): void {
@@ -54,7 +57,8 @@ export async function loadExternalHistory(core: SessionCore, generation: number)
   if (historyId) {
     try {
       entry = await deps.getHistoryById(historyId);
-    } catch {
+    } catch (error) {
+      log.warn('could not read the history of the off-site title', error);
       entry = null;
     }
   }
@@ -81,7 +85,8 @@ export async function loadVideoDetail(core: SessionCore, generation: number): Pr
     let detail = null;
     try {
       detail = await deps.getVodDetail(id);
-    } catch {
+    } catch (error) {
+      log.info('could not load the title', error);
       detail = null;
     }
     if (!isCurrent(core, generation) || !detail) return;
@@ -90,8 +95,8 @@ export async function loadVideoDetail(core: SessionCore, generation: number): Pr
     commit(core, { video: detail });
     const remarks = detail.vod_remarks ?? '';
     if (remarks !== '') {
-      deps.markFavoriteAsViewed(titleId, remarks).catch(() => undefined);
-      deps.markHistoryAsViewed(titleId, remarks).catch(() => undefined);
+      deps.markFavoriteAsViewed(titleId, remarks).catch((error: unknown) => log.warn('could not mark the favourite as seen', error));
+      deps.markHistoryAsViewed(titleId, remarks).catch((error: unknown) => log.warn('could not mark the history entry as seen', error));
     }
 
     const lines = toOwnLines(detail);
@@ -99,7 +104,8 @@ export async function loadVideoDetail(core: SessionCore, generation: number): Pr
     let history = null;
     try {
       history = await deps.getHistoryById(titleId);
-    } catch {
+    } catch (error) {
+      log.warn('could not read the history of the title', error);
       history = null;
     }
     if (!isCurrent(core, generation)) return;

@@ -1,9 +1,12 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { FAVORITE_LIMIT_EXCEEDED, isFavorite, toggleFavorite, type FavoriteOptions } from '@/data/favorites';
+import { createLogger } from '@/platform/log';
 import { showToast } from '@/platform/toast';
 
 import type { TitleRecord } from './types';
+
+const log = createLogger('play');
 
 /** The heart of the title block: whether the title is followed, and the toggle. */
 export function useFavoriteFlag(historyId: string | null) {
@@ -20,7 +23,7 @@ export function useFavoriteFlag(historyId: string | null) {
       .then((value) => {
         if (current) setFlag({ id: historyId, value });
       })
-      .catch(() => undefined);
+      .catch((error: unknown) => log.warn('could not read whether the title is a favourite', error));
     return () => {
       current = false;
     };

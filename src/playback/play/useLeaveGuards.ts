@@ -4,11 +4,14 @@ import { useEffect } from 'react';
 import { uploadHistoryNow } from '@/data/cloudSync';
 import { applyDefaultScreenOrientation } from '@/frame/helpers';
 import { subscribeHardwareBack } from '@/platform/hardwareBack';
+import { createLogger } from '@/platform/log';
 
 import { pressBackKey, type PlayerBackHolder } from '../player/backKey';
 
 import type { PlaySession } from './playSession';
 import type { Panels } from './usePanels';
+
+const log = createLogger('play');
 
 /**
  * Leaving the play screen: the back key and every back navigation close an open panel first;
@@ -36,7 +39,7 @@ export function useLeaveGuards(panels: Pick<Panels, 'isPanelOpen' | 'closePanel'
     session.attach();
     return () => {
       session.destroy();
-      uploadHistoryNow().catch(() => undefined);
+      uploadHistoryNow().catch((error: unknown) => log.info('could not upload the history on leaving', error));
       applyDefaultScreenOrientation();
     };
   }, [session]);

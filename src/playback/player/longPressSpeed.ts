@@ -1,4 +1,7 @@
+import { createLogger } from '@/platform/log';
 import { storage } from '@/platform/storage';
+
+const log = createLogger('player');
 
 export const LONG_PRESS_SPEED_KEY = 'long_press_speed';
 export const DEFAULT_LONG_PRESS_SPEED = 3;
@@ -13,7 +16,8 @@ export function parseLongPressSpeed(text: string | null | undefined): number | n
 export async function loadLongPressSpeed(): Promise<number | null> {
   try {
     return parseLongPressSpeed(await storage.getItem(LONG_PRESS_SPEED_KEY));
-  } catch {
+  } catch (error) {
+    log.warn('could not read the long-press speed', error);
     return null;
   }
 }

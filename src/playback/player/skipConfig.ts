@@ -1,5 +1,8 @@
 import { parseJsonObject } from '@/platform/json';
+import { createLogger } from '@/platform/log';
 import { storage } from '@/platform/storage';
+
+const log = createLogger('player');
 
 /** A title's intro and outro settings, saved as JSON with the keys in this order. */
 export interface SkipConfig {
@@ -34,7 +37,8 @@ export function parseSkipConfig(text: string | null): SkipConfig | null {
 export async function loadSkipConfig(videoId: string): Promise<SkipConfig | null> {
   try {
     return parseSkipConfig(await storage.getItem(SKIP_CONFIG_KEY_PREFIX + videoId));
-  } catch {
+  } catch (error) {
+    log.warn('could not read the skip settings of the title', error);
     return null;
   }
 }

@@ -4,14 +4,17 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { stripHtmlTags } from '@/data/text';
 import type { Palette } from '@/frame/theme';
 import { openUrl } from '@/platform/browser';
+import { createLogger } from '@/platform/log';
 
 import { genresOf, isOpenableLink, splitSynopsis } from '../synopsisLinks';
 import type { TitleRecord } from '../types';
 
+const log = createLogger('play');
+
 /** Opens a web address in the system browser; anything else is left alone. */
 function openSynopsisLink(address: string): void {
   if (!isOpenableLink(address)) return;
-  openUrl(address).catch(() => undefined);
+  openUrl(address).catch((error: unknown) => log.warn('could not open a synopsis link', error));
 }
 
 function Section({ title, palette, children }: { title: string; palette: Palette; children: ReactNode }) {

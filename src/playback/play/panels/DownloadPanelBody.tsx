@@ -4,6 +4,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { PlayEpisode } from '@/client/catalogue';
 import { useStillShown } from '@/frame/helpers/useStillShown';
+import { createLogger } from '@/platform/log';
 import { showToast } from '@/platform/toast';
 
 import { addSelectedEpisodesToDownload } from '../downloadAction';
@@ -12,6 +13,8 @@ import type { EpisodeGridHandle } from '../EpisodeGrid';
 import type { PlayScreenSource, TitleRecord } from '../types';
 
 import { PanelEpisodeGrid, type GridPanelLook } from './PanelEpisodeGrid';
+
+const log = createLogger('play');
 
 interface DownloadPanelBodyProps extends GridPanelLook {
   video: TitleRecord | null;
@@ -56,7 +59,8 @@ export function DownloadPanelBody({ video, currentSource, sortedEpisodes, gridRe
         if (mounted.current) setSelected(new Set());
         onAdded();
       }
-    } catch {
+    } catch (error) {
+      log.error('adding the episodes to the downloads failed', error);
       showToast(UNEXPECTED_DOWNLOAD_FAILURE);
     } finally {
       addingRef.current = false;

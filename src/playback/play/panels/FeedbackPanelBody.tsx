@@ -5,11 +5,14 @@ import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, TextInput, 
 import { submitFeedback } from '@/client/catalogue';
 import { useStillShown } from '@/frame/helpers/useStillShown';
 import type { Palette } from '@/frame/theme';
+import { createLogger } from '@/platform/log';
 import { showToast } from '@/platform/toast';
 
 import { FEEDBACK_MAX_LENGTH } from '../constants';
 import { buildFeedbackReport, canSubmitFeedback, clampFeedbackText, FEEDBACK_TYPE_LABELS, isFeedbackAccepted, type FeedbackContext } from '../feedbackReport';
 import type { FeedbackType } from '../types';
+
+const log = createLogger('play');
 
 const TIP_RED = '#FF3B30';
 const CHOICES = ['playback_failed', 'other'] as const;
@@ -44,7 +47,8 @@ export function FeedbackPanelBody({ context, palette, onSent }: FeedbackPanelBod
         const message = typeof answer?.msg === 'string' && answer.msg !== '' ? answer.msg : '提交失败，请稍后重试';
         showToast({ type: 'danger', message, duration: 2000 });
       }
-    } catch {
+    } catch (error) {
+      log.info('the feedback was not sent', error);
       showToast({ type: 'danger', message: '网络错误，请检查网络连接', duration: 3000 });
     } finally {
       submittingRef.current = false;

@@ -3,12 +3,15 @@ import { Keyboard, useWindowDimensions } from 'react-native';
 
 import type { ThemeMode } from '@/frame/theme';
 import { subscribeAppState } from '@/platform/appState';
+import { createLogger } from '@/platform/log';
 import { systemBars } from '@/platform/systemBars';
 import type { VideoSurfaceHandle } from '@/platform/video';
 
 import { PLAYER_TIMING } from '../constants';
 import { playerToast } from '../playerToast';
 import { useLatest } from '../useLatest';
+
+const log = createLogger('player');
 
 interface FullscreenOptions {
   onFullscreenChange?: (isFullscreen: boolean, isPortraitContent: boolean) => void;
@@ -33,7 +36,7 @@ function applyStatusBar(isFullscreen: boolean): void {
 }
 
 function setNavigationBarHidden(hidden: boolean): void {
-  systemBars.setNavigationBarHidden(hidden).catch(() => undefined);
+  systemBars.setNavigationBarHidden(hidden).catch((error: unknown) => log.warn('could not show or hide the navigation bar', error));
 }
 
 /** Fullscreen with its 300 ms guard, the system bars, upright picture and screen, picture-in-picture. */
@@ -68,7 +71,8 @@ export function useFullscreenOrientation({ onFullscreenChange, hideControls, the
         switchingRef.current = false;
       }, PLAYER_TIMING.fullscreenGuardMs);
       latest.current.hideControls();
-    } catch {
+    } catch (error) {
+      log.error('switching fullscreen failed', error);
       switchingRef.current = false;
     }
   }, [latest]);
@@ -77,7 +81,8 @@ export function useFullscreenOrientation({ onFullscreenChange, hideControls, the
     let accepted = false;
     try {
       accepted = (await videoRef.current?.requestPictureInPicture()) ?? false;
-    } catch {
+    } catch (error) {
+      log.info('picture-in-picture was refused', error);
       accepted = false;
     }
     if (accepted) setShouldEnterPiP(true);

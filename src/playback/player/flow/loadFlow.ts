@@ -2,6 +2,7 @@ import type { Dispatch, MutableRefObject, RefObject } from 'react';
 
 import type { PlayEpisode } from '@/client/catalogue';
 import type { CastProtocol } from '@/platform/cast';
+import { createLogger } from '@/platform/log';
 import type { VideoLoadInfo, VideoProgressInfo, VideoSurfaceHandle } from '@/platform/video';
 
 import { ADVANCE_RESET_SECONDS, LOADING_STAGES, PLAYER_TIMING } from '../constants';
@@ -18,6 +19,8 @@ import {
   startSeekStage,
   startTarget,
 } from './loadRules';
+
+const log = createLogger('player');
 
 /** What the flow reads and calls; handed over after every render. */
 export interface LoadFlowInputs {
@@ -202,7 +205,7 @@ export function createLoadFlow(initial: LoadFlowInputs) {
           const owner = session;
           inputs
             .endCastAtFinish()
-            .catch(() => undefined)
+            .catch((error: unknown) => log.info('could not end the cast when the last episode ended', error))
             .then(() => {
               if (owner === session) finish();
             });

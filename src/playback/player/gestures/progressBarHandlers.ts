@@ -1,7 +1,11 @@
 import type { GestureResponderEvent, PanResponderCallbacks } from 'react-native';
 
+import { createLogger } from '@/platform/log';
+
 import { clearControlsTimer, isCastingOverDlna, type GestureContext } from './gestureContext';
 import { GESTURE_LIMITS, progressBarTarget } from './gestureMath';
+
+const log = createLogger('gestures');
 
 /** Where the player keeps the progress bar's width and its left edge in the window. */
 export interface ProgressBarGeometry {
@@ -52,7 +56,7 @@ export function createProgressBarHandlers(context: { current: GestureContext }, 
       if (options.isLockedRef.current || !(options.durationRef.current > 0)) return;
       if (seekTo !== null) {
         if (isCastingOverDlna(options)) {
-          device.castSeek(seekTo).catch(() => undefined);
+          device.castSeek(seekTo).catch((error: unknown) => log.info('the renderer did not seek', error));
           options.setCurrentTime(seekTo);
           options.currentTimeRef.current = seekTo;
         } else {

@@ -1,5 +1,7 @@
 import type { GestureResponderEvent, PanResponderCallbacks, PanResponderGestureState } from 'react-native';
 
+import { createLogger } from '@/platform/log';
+
 import { clearControlsTimer, isCastingOverDlna, type GestureContext } from './gestureContext';
 import {
   beyondDeadZone,
@@ -12,6 +14,8 @@ import {
   verticalSlideValue,
 } from './gestureMath';
 import { travelSinceTouchDown } from './touchTravel';
+
+const log = createLogger('gestures');
 
 type Handlers = Required<
   Pick<
@@ -49,7 +53,8 @@ export function createSlideHandlers(context: { current: GestureContext }): Handl
       .then((value) => {
         startBrightness = value == null ? context.current.options.brightness : brightnessFromReading(value);
       })
-      .catch(() => {
+      .catch((error: unknown) => {
+        log.warn('could not read the brightness', error);
         startBrightness = context.current.options.brightness;
       });
     startVolume = options.volumeRef.current;
@@ -61,14 +66,15 @@ export function createSlideHandlers(context: { current: GestureContext }): Handl
     if (side === 'brightness') {
       const value = verticalSlideValue(startBrightness, dy);
       options.setBrightness(value);
-      device.writeBrightness(value).catch(() => undefined);
+      device.writeBrightness(value).catch((error: unknown) => log.warn('could not set the brightness', error));
       view.setShowBrightnessIndicator(true);
       return;
     }
     const value = verticalSlideValue(startVolume, dy);
     options.setVolume(value);
     options.volumeRef.current = value;
-    (isCastingOverDlna(options) ? device.castVolume(value) : device.writeVolume(value)).catch(() => undefined);
+    if (isCastingOverDlna(options)) device.castVolume(value).catch((error: unknown) => log.info('the renderer did not take the volume', error));
+    else device.writeVolume(value).catch((error: unknown) => log.warn('could not set the volume', error));
     view.setShowVolumeIndicator(true);
   }
 
@@ -104,7 +110,7 @@ export function createSlideHandlers(context: { current: GestureContext }): Handl
       const target = clamp(scrubAt, 0, duration);
       options.setCurrentTime(target);
       options.currentTimeRef.current = target;
-      if (isCastingOverDlna(options)) device.castSeek(target).catch(() => undefined);
+      if (isCastingOverDlna(options)) device.castSeek(target).catch((error: unknown) => log.info('the renderer did not seek', error));
       else options.videoRef.current?.seek(target);
     }
     options.setIsSeeking(false);

@@ -49,14 +49,16 @@ function isLoopback(url) {
 }
 
 /**
- * @param {{ browserArgs?: string[] }} [options] `browserArgs` are added to the browser's own,
- * for tests that need a browser set up differently (a fake camera, say).
+ * @param {{ browserArgs?: string[], doubleOptions?: Record<string, unknown> }} [options]
+ * `browserArgs` are added to the browser's own, for tests that need a browser set up
+ * differently (a fake camera, say); `doubleOptions` start the double otherwise (the demo's
+ * settings), on the ports the build was exported for.
  */
 async function startHarness(options = {}) {
   if (!fs.existsSync(path.join(E2E_DIST_DIR, 'index.html'))) {
     throw new Error(`No web build in ${E2E_DIST_DIR}: run \`npm run build:web:e2e\` first.`);
   }
-  const double = await startCatalogueServer({ ports: E2E_DOUBLE_PORTS });
+  const double = await startCatalogueServer({ ...options.doubleOptions, ports: E2E_DOUBLE_PORTS });
   const web = await startStaticServer({ root: E2E_DIST_DIR, port: E2E_WEB_PORT });
   const browser = await chromium.launch({
     executablePath: findChromium(),

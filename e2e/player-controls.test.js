@@ -1,5 +1,5 @@
 // @ts-check
-/** The player's settings and gestures in a browser: skip lengths, the outro, the long press, the double tap, the sleep timer. */
+/** The player's settings and gestures in a browser: skip lengths, the outro, the long press, the double tap, a volume slide, the sleep timer. */
 const assert = require('node:assert/strict');
 const { after, before, beforeEach, test } = require('node:test');
 
@@ -100,6 +100,29 @@ test('a long press plays at 3x with its badge; a double tap pauses with "已暂�
   await waitForVideo(page, 'video.paused');
   await page.getByTestId('player-pause-badge').getByText('已暂停').waitFor();
   await screenshot('player-double-tap-paused');
+  assert.deepEqual(errors, []);
+  await close();
+});
+
+test('a slide counts from where the finger went down: 60 points down on the right half lower the volume by a fifth', async () => {
+  const { page, errors, screenshot, close } = await harness.openPage(LANDSCAPE);
+  await page.goto(`${harness.webUrl}/play/2001`);
+  await waitUntilPlaying(page);
+  await hideControls(page);
+  await waitForVideo(page, 'video.volume === 1');
+  const box = await page.getByTestId('player-touch-layer').boundingBox();
+  assert.ok(box);
+  const x = box.x + box.width * 0.75;
+  const y = box.y + box.height * 0.3;
+  await page.mouse.move(x, y);
+  await page.mouse.down();
+  // Six moves of 10 points: the first leaves the dead zone and claims the slide.
+  await page.mouse.move(x, y + 60, { steps: 6 });
+  await page.getByTestId('player-volume-badge').getByText('音量 80%').waitFor();
+  await screenshot('player-volume-slide');
+  await page.mouse.up();
+  await page.getByTestId('player-volume-badge').waitFor({ state: 'detached' });
+  assert.equal((await videoState(page))?.volume, 0.8);
   assert.deepEqual(errors, []);
   await close();
 });

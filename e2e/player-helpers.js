@@ -22,7 +22,7 @@ function videoState(page) {
   return page.evaluate(() => {
     const video = document.querySelector('video');
     return video
-      ? { currentTime: video.currentTime, paused: video.paused, playbackRate: video.playbackRate, ended: video.ended, src: video.currentSrc }
+      ? { currentTime: video.currentTime, paused: video.paused, playbackRate: video.playbackRate, ended: video.ended, src: video.currentSrc, volume: video.volume }
       : null;
   });
 }

@@ -49,8 +49,18 @@ function signalGroup(pid, signal) {
   }
 }
 
+/**
+ * How the demo starts the double: the demo's settings (the comment service on, and comments
+ * for every title; `startCatalogueServer`), on the given ports. Tests start it the same way
+ * on ports of their own.
+ * @param {number[]} ports
+ */
+function demoDoubleOptions(ports) {
+  return { ports, demo: true };
+}
+
 async function main() {
-  const server = await startCatalogueServer({ ports: DEMO_PORTS });
+  const server = await startCatalogueServer(demoDoubleOptions(DEMO_PORTS));
   console.log(`[demo] catalogue-server double on ${server.urls.join(', ')}`);
 
   // Not the CI mode of the export scripts: it would turn Metro's watcher (live reload) off.
@@ -102,7 +112,11 @@ async function main() {
   web.on('exit', (code) => void stop(code ?? 0));
 }
 
-main().catch((error) => {
-  console.error(error);
-  process.exit(1);
-});
+module.exports = { demoDoubleOptions };
+
+if (require.main === module) {
+  main().catch((error) => {
+    console.error(error);
+    process.exit(1);
+  });
+}

@@ -15,6 +15,7 @@ const { encodeMessage, messageTypeForPath } = require('./protobuf');
 const { serveMedia } = require('./media');
 const { coverIdOfPath, coverIdOfProxied, drawPoster } = require('./routes/covers');
 const { filterLibrary } = require('./routes/filter');
+const { commentServiceBase } = require('./routes/danmaku');
 const { replyToFeedback } = require('./routes/guestbook');
 const { verifySignature } = require('./signature');
 const { sitePage } = require('./sitePages');
@@ -83,7 +84,11 @@ function readBody(req) {
 }
 
 /**
- * @param {{ ports?: number[], secrets?: { secretKey: string, fingerprint: string }, format?: 'json' | 'protobuf', quiet?: boolean }} [options]
+ * `demo` gives the settings of `npm run demo`: the comment service switched on (its base on
+ * the first port) and every title with lines keyed by video platform, so a new user sees
+ * bullet comments on whichever title they open. Tests start without it (switch off, platform
+ * lines on two titles only) and turn the switch on where they need it.
+ * @param {{ ports?: number[], secrets?: { secretKey: string, fingerprint: string }, format?: 'json' | 'protobuf', quiet?: boolean, demo?: boolean }} [options]
  */
 async function startCatalogueServer(options = {}) {
   const settings = resolveBuildSettings(process.env);
@@ -93,7 +98,16 @@ async function startCatalogueServer(options = {}) {
   };
   const requestedPorts = options.ports ?? [0, 0, 0, 0];
 
-  let state = createCatalogueState();
+  /** @type {string[]} */
+  const urls = [];
+  const freshState = () => {
+    const fresh = createCatalogueState({ platformLinesEverywhere: options.demo === true });
+    if (options.demo === true && urls.length > 0) {
+      fresh.features = patchFeatures(fresh.features, { danmaku: { enabled: true, baseUrl: commentServiceBase(urls[0]) } });
+    }
+    return fresh;
+  };
+  let state = freshState();
   let format = options.format ?? 'json';
   /** @type {Map<number, Fault[]>} */
   const faults = new Map();
@@ -157,7 +171,7 @@ async function startCatalogueServer(options = {}) {
       faults.clear();
       requests = [];
       format = options.format ?? 'json';
-      state = createCatalogueState();
+      state = freshState();
     },
   };
 
@@ -299,11 +313,14 @@ async function startCatalogueServer(options = {}) {
     });
     servers.push(server);
     ports.push(port);
+    urls.push(`http://${LOOPBACK}:${port}`);
   }
+  // The comment switch names the first port, known only now.
+  state = freshState();
 
   return {
     ports,
-    urls: ports.map((port) => `http://${LOOPBACK}:${port}`),
+    urls,
     control,
     async close() {
       for (const { route } of mediaRoutes) route.close();

@@ -64,11 +64,12 @@ function demoAccount() {
   return account;
 }
 
-function createCatalogueState() {
+/** @param {{ platformLinesEverywhere?: boolean }} [options] the demo's catalogue (`buildTitles`) */
+function createCatalogueState(options = {}) {
   const demo = demoAccount();
   return {
     categories: CATEGORIES,
-    titles: buildTitles(),
+    titles: buildTitles(options),
     vodPlayers: VOD_PLAYERS,
     notices: NOTICES,
     /** @type {{ id: number, device_id: string, type: number, content: string, contact: string, timestamp: number, reply: string, reply_time: number }[]} */

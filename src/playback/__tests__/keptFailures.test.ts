@@ -12,7 +12,7 @@ describe('player settings that cannot be read keep the player as it was and say 
   });
 
   it.each<[string, () => Promise<unknown>, unknown, string, string]>([
-    ['the skip settings of a title read as none', () => loadSkipConfig('2001'), null, 'player', 'could not read the skip settings'],
+    ['the skip settings of a title read as none', () => loadSkipConfig('2001'), null, 'player', 'could not read the skip settings of the title'],
     ['the long-press speed reads as none', () => loadLongPressSpeed(), null, 'player', 'could not read the long-press speed'],
     [
       'the comment settings in force stay',

@@ -37,6 +37,8 @@ export interface DlnaCastingOverlayProps {
   onAdjustVolume: (delta: number) => void;
   onOpenEpisodes: () => void;
   onOpenSources: () => void;
+  /** The player's back (the drawer, fullscreen, then the host's): the screen's way out while casting. */
+  onBack?: () => void;
   formatTime: (seconds: number) => string;
 }
 
@@ -71,7 +73,7 @@ function ActionPill({ icon, label, onPress, testID }: { icon: ComponentProps<typ
 }
 
 /**
- * The remote control over the video area while a DLNA renderer plays: device and power, the
+ * The remote control over the video area while a DLNA renderer plays: back, device and power, the
  * poster and titles, 15-second steps and play or pause, the renderer's progress, volume steps,
  * episodes and lines. It takes every touch, so nothing of the player beneath reacts.
  */
@@ -91,7 +93,13 @@ export function DlnaCastingOverlay(props: DlnaCastingOverlayProps) {
       <View style={[StyleSheet.absoluteFill, styles.veil]} />
       <ScrollView style={styles.scroll} contentContainerStyle={[styles.column, { paddingTop: (StatusBar.currentHeight ?? 0) + 10 }]} bounces={false}>
         <View style={styles.topBar}>
-          <View style={styles.topSide} />
+          {props.onBack ? (
+            <Pressable onPress={props.onBack} style={styles.topSide} hitSlop={4} accessibilityRole="button" accessibilityLabel="返回" testID="cast-back">
+              <Ionicons name="chevron-back" size={26} color="#FFFFFF" />
+            </Pressable>
+          ) : (
+            <View style={styles.topSide} />
+          )}
           <Text style={styles.deviceName} numberOfLines={1} testID="cast-device-name">
             {props.deviceName}
           </Text>

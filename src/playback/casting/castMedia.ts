@@ -7,7 +7,7 @@ import type { CastingDeps, CastingInputs } from './castingTypes';
 import { CAST_TIME_LIMITS } from './constants';
 import { limited, userMessageOf } from './limited';
 
-const log = createLogger('casting');
+const log = createLogger('cast');
 
 /** How one hand-over to the renderer went. `stale`: the cast ended or the player left meanwhile. */
 export type CastAttempt =
@@ -49,7 +49,7 @@ export async function castNetworkAddress({ deps, inputs, title, startSeconds, st
     const mimeType = getCastMimeType(inputs.source);
     await limited(() => deps.manager.play(address, title, mimeType, startSeconds, inputs.source?.headers, true), CAST_TIME_LIMITS.playMs);
   } catch (error) {
-    log.info('the renderer did not take the address', error);
+    log.info('the renderer did not start playing', error);
     return { ok: false, reason: stale() ? 'stale' : 'play' };
   }
   return stale() ? { ok: false, reason: 'stale' } : { ok: true };

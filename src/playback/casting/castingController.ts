@@ -17,7 +17,7 @@ import {
 } from './constants';
 import { limited } from './limited';
 
-const log = createLogger('casting');
+const log = createLogger('cast');
 
 const clamp = (value: number, min: number, max: number) => Math.min(max, Math.max(min, value));
 const ignore = () => undefined;
@@ -285,7 +285,7 @@ export function createCastingController(deps: CastingDeps, initialInputs: Castin
     try {
       await limited(() => (playing ? manager.resume() : manager.pause()), CAST_TIME_LIMITS.commandMs);
     } catch (error) {
-      log.info('the renderer did not take play or pause', error);
+      log.info(playing ? 'the renderer did not resume' : 'the renderer did not pause', error);
       if (alive && own === session) set({ isCastPlaying: !playing });
     }
   }
@@ -312,14 +312,12 @@ export function createCastingController(deps: CastingDeps, initialInputs: Castin
       let failed = false;
       // The overlay is the only way out of casting: a renderer that refuses or never answers
       // must not keep the player there. The disconnect goes out even after a failed stop.
-      await limited(() => manager.stop(), CAST_TIME_LIMITS.commandMs).catch((error: unknown) => {
+      const failedTo = (step: string) => (error: unknown) => {
         failed = true;
-        log.info('the renderer did not stop', error);
-      });
-      await limited(() => manager.disconnectDLNA(), CAST_TIME_LIMITS.commandMs).catch((error: unknown) => {
-        failed = true;
-        log.info('could not disconnect from the renderer', error);
-      });
+        log.info(`the renderer did not ${step}`, error);
+      };
+      await limited(() => manager.stop(), CAST_TIME_LIMITS.commandMs).catch(failedTo('stop'));
+      await limited(() => manager.disconnectDLNA(), CAST_TIME_LIMITS.commandMs).catch(failedTo('disconnect'));
       disconnecting = false;
       if (!alive) return;
       if (failed) toast(CAST_TOASTS.stopFailed);

@@ -11,7 +11,7 @@ import { createCastingController } from './castingController';
 import { getCastMimeType } from './castMimeType';
 import type { CastingDeps, CastingInputs, CastingOperations, CastingRefs, CastingState } from './castingTypes';
 
-const log = createLogger('casting');
+const log = createLogger('cast');
 
 /** The device's casting: the process-wide manager, the casting notification, the server's decoding. */
 export const defaultCastingDeps: CastingDeps = {
@@ -23,7 +23,7 @@ export const defaultCastingDeps: CastingDeps = {
     try {
       return downloadFiles.documentDirectory;
     } catch (error) {
-      log.warn('no document directory for the cast server', error);
+      log.warn('could not read the document directory', error);
       return null;
     }
   },

@@ -22,15 +22,14 @@ const SIZE = 7;
 const DECIMAL_TEXT = /^[+]?(\d+(\.\d*)?|\.\d+)([eE][+-]?\d+)?$/;
 
 /**
- * A row's time in seconds, or null when it is malformed: a comment at a made-up second would
- * be drawn at the wrong place in the episode, so it is dropped instead.
+ * A row's time in seconds: a number or a numeric text; anything that gives no number gives 0
+ * (so does a time that is endless or before the start), and the comment shows at the start.
  */
-function timeOf(value: unknown): number | null {
-  let seconds: number;
+function timeOf(value: unknown): number {
+  let seconds = Number.NaN;
   if (typeof value === 'number') seconds = value;
   else if (typeof value === 'string' && DECIMAL_TEXT.test(value.trim())) seconds = Number(value.trim());
-  else return null;
-  return Number.isFinite(seconds) && seconds >= 0 ? seconds : null;
+  return Number.isFinite(seconds) && seconds > 0 ? seconds : 0;
 }
 
 function textOr(value: unknown, fallback: string): string {
@@ -40,7 +39,7 @@ function textOr(value: unknown, fallback: string): string {
 /**
  * The comments of a service reply, sorted by time (equal times keep the reply's order), or
  * null when the reply is not an object with a `danmuku` array. Rows that are not arrays, or
- * whose text is blank or time malformed, are dropped.
+ * whose text is missing or blank, are dropped.
  */
 export function parseDanmakuReply(body: unknown): DanmakuComment[] | null {
   if (!body || typeof body !== 'object') return null;
@@ -51,12 +50,10 @@ export function parseDanmakuReply(body: unknown): DanmakuComment[] | null {
     if (!Array.isArray(row)) return;
     const text = row[TEXT];
     if (typeof text !== 'string' || text.trim() === '') return;
-    const time = timeOf(row[TIME]);
-    if (time === null) return;
     comments.push({
       order,
       comment: {
-        time,
+        time: timeOf(row[TIME]),
         text: text.trim(),
         color: textOr(row[COLOR], DEFAULT_COMMENT_COLOR),
         originalSize: textOr(row[SIZE], DEFAULT_COMMENT_SIZE),

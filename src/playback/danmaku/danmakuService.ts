@@ -86,7 +86,7 @@ export class DanmakuService {
       }
       return [];
     } catch (error) {
-      log.info('could not load the comments', error);
+      log.error('could not look up the comments', error);
       return [];
     }
   }
@@ -133,7 +133,7 @@ export class DanmakuService {
     try {
       return await Promise.race([ask(), rejectOnAbort(controller.signal)]);
     } catch (error) {
-      log.info('the comment request failed or ran out of time', error);
+      log.info('a comment request failed', error);
       return [];
     } finally {
       clearTimeout(timer);

@@ -89,7 +89,7 @@ export function useDanmaku({
     useDanmakuStore
       .getState()
       .loadSettings()
-      .catch((error: unknown) => log.error('loading the comment settings failed', error));
+      .catch((error: unknown) => log.warn('could not load the comment settings', error));
   }, []);
 
   // Either flag turning portrait closes the dialog: the player shows it only in landscape.
@@ -134,7 +134,7 @@ export function useDanmaku({
       useHomeStore
         .getState()
         .loadHomeData()
-        .catch((error: unknown) => log.info('could not reload the home data for the comment switches', error));
+        .catch((error: unknown) => log.info('could not reload the home data for the comment switch', error));
     }
   }, [mode, enabled, uri, lineKey, episodeNumber, episodeTitle, lineSignature, serverSwitch, baseUrl, timeoutMs]);
 

@@ -4,12 +4,9 @@ import { StyleSheet, Text, TouchableOpacity, View, useWindowDimensions } from 'r
 
 import type { PlayEpisode } from '@/client/catalogue';
 import type { ThemeMode } from '@/frame/theme';
-import { createLogger } from '@/platform/log';
 
 import { GRID_SIDE_PADDING } from './constants';
 import { buildEpisodeGridRows, currentRowOf, type EpisodeGridRow } from './episodeGridRows';
-
-const log = createLogger('play');
 
 /** The owner's handle: back to the first row. */
 export interface EpisodeGridHandle {
@@ -146,7 +143,8 @@ export function EpisodeGrid(props: EpisodeGridProps) {
         .then(() => {
           if (list.current) scrolled.current = true;
         })
-        .catch((error: unknown) => log.debug('could not scroll to the current episode', error));
+        // A grid not laid out yet cannot scroll; the next episode change tries again.
+        .catch(() => undefined);
     }, SCROLL_TO_CURRENT_MS);
     return () => clearTimeout(timer);
   }, [currentRow, rowCount]);

@@ -5,6 +5,7 @@ import { getCoverUri } from '@/catalogue/covers';
 import { usePalette, useThemeStore } from '@/frame/theme';
 
 import { CustomVideoPlayer } from '../player';
+import { PlayerBackHostContext } from '../player/backKey';
 
 import { EpisodesSection } from './EpisodesSection';
 import { PlayerBox } from './PlayerBox';
@@ -42,38 +43,40 @@ export function PlayScreen() {
   return (
     <View style={[styles.screen, { backgroundColor: palette.background }]} testID="screen-play">
       {!expanded ? <View style={{ height: insets.top, backgroundColor: '#000' }} /> : null}
-      <PlayerBox
-        expanded={expanded}
-        height={model.playerHeight}
-        gate={gate}
-        coverPic={video.vod_pic ?? ''}
-        showExternalNotice={state.showExternalNotice}
-        player={
-          <CustomVideoPlayer
-            source={model.playerSource}
-            style={StyleSheet.absoluteFill}
-            onBack={model.onBack}
-            onProgressUpdate={model.session.handleProgressUpdate}
-            episodes={currentSource?.episodes ?? []}
-            currentEpisode={currentEpisode}
-            onEpisodeChange={model.handleEpisodeChange}
-            onFullscreenChange={model.handleFullscreenChange}
-            initialTime={state.initialTime}
-            initialTimeFromHistory={state.initialTime > 0}
-            sources={state.sources}
-            currentSource={currentSource}
-            onSourceChange={model.handleSourceChange}
-            videoId={model.playerVideoId}
-            videoTitle={video.vod_name || model.route.normalizedTitle}
-            coverUri={video.vod_pic ? getCoverUri(video.vod_pic) : undefined}
-            isDecodingUrl={model.isDecodingUrl}
-            errorOverlay={model.errorOverlay}
-            onRequestShowSources={model.openSourcesPanel}
-            onCastingChange={model.setIsCasting}
-            externalPauseSignal={model.externalPauseSignal}
-          />
-        }
-      />
+      <PlayerBackHostContext.Provider value={model.playerBack}>
+        <PlayerBox
+          expanded={expanded}
+          height={model.playerHeight}
+          gate={gate}
+          coverPic={video.vod_pic ?? ''}
+          showExternalNotice={state.showExternalNotice}
+          player={
+            <CustomVideoPlayer
+              source={model.playerSource}
+              style={StyleSheet.absoluteFill}
+              onBack={model.onBack}
+              onProgressUpdate={model.session.handleProgressUpdate}
+              episodes={currentSource?.episodes ?? []}
+              currentEpisode={currentEpisode}
+              onEpisodeChange={model.handleEpisodeChange}
+              onFullscreenChange={model.handleFullscreenChange}
+              initialTime={state.initialTime}
+              initialTimeFromHistory={state.initialTime > 0}
+              sources={state.sources}
+              currentSource={currentSource}
+              onSourceChange={model.handleSourceChange}
+              videoId={model.playerVideoId}
+              videoTitle={video.vod_name || model.route.normalizedTitle}
+              coverUri={video.vod_pic ? getCoverUri(video.vod_pic) : undefined}
+              isDecodingUrl={model.isDecodingUrl}
+              errorOverlay={model.errorOverlay}
+              onRequestShowSources={model.openSourcesPanel}
+              onCastingChange={model.setIsCasting}
+              externalPauseSignal={model.externalPauseSignal}
+            />
+          }
+        />
+      </PlayerBackHostContext.Provider>
       {!model.isCasting ? (
         <ScrollView
           style={[styles.content, { backgroundColor: palette.surface }]}

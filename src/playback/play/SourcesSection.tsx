@@ -33,7 +33,7 @@ export function SourcesSection({ displayedSources, sources, currentSource, palet
       try {
         row.current?.scrollToIndex({ index, viewPosition: 0.5, animated: true });
       } catch {
-        // the row is not laid out that far yet: scroll by offset instead
+        // The row has not measured that card yet: the estimated offset does as well.
         row.current?.scrollToOffset({ offset: index * ROW_ITEM_STEP, animated: true });
       }
     }, SOURCE_CENTRE_DELAY_MS);

@@ -58,7 +58,7 @@ export async function loadExternalHistory(core: SessionCore, generation: number)
     try {
       entry = await deps.getHistoryById(historyId);
     } catch (error) {
-      log.warn('could not read the history entry of the route', error);
+      log.warn('could not read the history of the off-site title', error);
       entry = null;
     }
   }
@@ -95,8 +95,8 @@ export async function loadVideoDetail(core: SessionCore, generation: number): Pr
     commit(core, { video: detail });
     const remarks = detail.vod_remarks ?? '';
     if (remarks !== '') {
-      deps.markFavoriteAsViewed(titleId, remarks).catch((error: unknown) => log.warn('could not mark the favourite as viewed', error));
-      deps.markHistoryAsViewed(titleId, remarks).catch((error: unknown) => log.warn('could not mark the history entry as viewed', error));
+      deps.markFavoriteAsViewed(titleId, remarks).catch((error: unknown) => log.warn('could not mark the favourite as seen', error));
+      deps.markHistoryAsViewed(titleId, remarks).catch((error: unknown) => log.warn('could not mark the history entry as seen', error));
     }
 
     const lines = toOwnLines(detail);
@@ -105,7 +105,7 @@ export async function loadVideoDetail(core: SessionCore, generation: number): Pr
     try {
       history = await deps.getHistoryById(titleId);
     } catch (error) {
-      log.warn('could not read the history entry of the title', error);
+      log.warn('could not read the history of the title', error);
       history = null;
     }
     if (!isCurrent(core, generation)) return;

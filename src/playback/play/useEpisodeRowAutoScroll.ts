@@ -71,7 +71,7 @@ export function useEpisodeRowAutoScroll(row: RefObject<FlatList<PlayEpisode> | n
             state.isAutoScrolling = false;
           }, SCROLL_DELAYS.CLEANUP);
         } catch {
-          // the row is not laid out that far yet: jump by offset instead
+          // The row has not measured that card yet: the estimated offset does as well.
           list.scrollToOffset({ offset: Math.max(0, index * ROW_ITEM_STEP), animated: false });
           state.lastCenteredEpisodeKey = key;
           state.isFirstAutoScroll = false;

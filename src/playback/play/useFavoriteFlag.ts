@@ -23,7 +23,7 @@ export function useFavoriteFlag(historyId: string | null) {
       .then((value) => {
         if (current) setFlag({ id: historyId, value });
       })
-      .catch((error: unknown) => log.warn('could not read the favourite flag', error));
+      .catch((error: unknown) => log.warn('could not read whether the title is a favourite', error));
     return () => {
       current = false;
     };

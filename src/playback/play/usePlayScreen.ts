@@ -11,9 +11,11 @@ import { useHomeStore } from '@/catalogue/home/homeStore';
 import type { PlayEpisode, PlaySource } from '@/client/catalogue';
 import { applyDefaultScreenOrientation, shareApp } from '@/frame/helpers';
 import { useSafeRouter, useStableWindowDimensions } from '@/frame/navigation';
+import { createLogger } from '@/platform/log';
 import { lockLandscape, lockPortrait } from '@/platform/orientation';
 import { showToast } from '@/platform/toast';
 
+import { createPlayerBackHost } from '../player/backKey';
 import type { ErrorOverlay } from '../player/playerTypes';
 
 import { LOADING_SOURCE_PLACEHOLDER, OPEN_DOWNLOADING_DELAY_MS, PLAYER_BOTTOM_MARGIN } from './constants';
@@ -24,6 +26,8 @@ import { historyIdOf, playerVideoIdOf, usePlayRouteParams } from './routeParams'
 import { useFavoriteFlag } from './useFavoriteFlag';
 import { useLeaveGuards } from './useLeaveGuards';
 import { usePanels } from './usePanels';
+
+const log = createLogger('play');
 
 const DOWNLOADING_ROUTE = '/downloading';
 
@@ -60,7 +64,8 @@ export function usePlayScreen() {
     session.setGate({ vipGate, triggerGateShake });
   }, [session, vipGate, triggerGateShake]);
 
-  useLeaveGuards(panels, session);
+  const [playerBack] = useState(createPlayerBackHost);
+  useLeaveGuards(panels, session, playerBack);
   useEffect(
     () => () => {
       if (downloadingTimer.current) clearTimeout(downloadingTimer.current);
@@ -130,7 +135,7 @@ export function usePlayScreen() {
       return;
     }
     try {
-      (isPortraitContent ? lockPortrait() : lockLandscape()).catch(() => undefined);
+      (isPortraitContent ? lockPortrait() : lockLandscape()).catch((error: unknown) => log.debug('the screen did not turn (not every platform lets it)', error));
     } catch {
       // the screen stays as it is
     }
@@ -147,7 +152,7 @@ export function usePlayScreen() {
   }, []);
 
   const handleDownloadPress = useCallback(() => {
-    requestDownloadAccess().catch(() => undefined);
+    requestDownloadAccess().catch((error: unknown) => log.info('could not check the download access', error));
   }, [requestDownloadAccess]);
 
   const afterDownloadAdded = useCallback(() => {
@@ -179,6 +184,7 @@ export function usePlayScreen() {
   return {
     route,
     session,
+    playerBack,
     state,
     gate,
     panels,

@@ -4,6 +4,7 @@ import { GestureDetector } from 'react-native-gesture-handler';
 
 import { applyDefaultScreenOrientation } from '@/frame/helpers';
 import { Colors, useThemeStore } from '@/frame/theme';
+import { createLogger } from '@/platform/log';
 import { CastButton, CastDeviceModal, DlnaCastingOverlay, useCasting } from '@/playback/casting';
 import { useDanmaku } from '@/playback/danmaku';
 import { windowBrightness } from '@/platform/brightness';
@@ -30,6 +31,8 @@ import { playerToast } from './playerToast';
 import type { AspectRatio, CustomVideoPlayerProps } from './playerTypes';
 import { styles } from './styles';
 import { usePlayerCore } from './usePlayerCore';
+
+const log = createLogger('player');
 
 const CONTENT_FIT: Record<AspectRatio, VideoContentFit> = { default: 'contain', cover: 'cover', stretch: 'fill' };
 
@@ -177,7 +180,7 @@ export function CustomVideoPlayer(props: CustomVideoPlayerProps) {
   // Unmount: the window's brightness goes back to the system, the screen to its default turn.
   useEffect(
     () => () => {
-      windowBrightness.restoreSystemBrightness().catch(() => undefined);
+      windowBrightness.restoreSystemBrightness().catch((error: unknown) => log.warn('could not give the brightness back to the system', error));
       applyDefaultScreenOrientation();
     },
     [],
@@ -269,6 +272,7 @@ export function CustomVideoPlayer(props: CustomVideoPlayerProps) {
           onAdjustVolume={casting.adjustCastVolume}
           onOpenEpisodes={() => controls.openDrawer('episodes')}
           onOpenSources={() => controls.openDrawer('sources')}
+          onBack={onBackPress}
           formatTime={formatTime}
         />
       </View>

@@ -38,7 +38,7 @@ export async function loadSkipConfig(videoId: string): Promise<SkipConfig | null
   try {
     return parseSkipConfig(await storage.getItem(SKIP_CONFIG_KEY_PREFIX + videoId));
   } catch (error) {
-    log.warn('could not read the skip settings', error);
+    log.warn('could not read the skip settings of the title', error);
     return null;
   }
 }

@@ -24,8 +24,9 @@ function commentServiceBase(origin) {
 
 /**
  * One episode's comments, the same on every call: one each half second for the first 30 s
- * (the test media is short), then one each 10 s up to 10 minutes, and a few malformed rows
- * that the app must drop (a null row, a blank text, a time that is no number).
+ * (the test media is short), then one each 10 s up to 10 minutes, and a few malformed rows:
+ * two the app must drop (a null row, a blank text) and one whose time is no number, which
+ * the app shows at 0 s.
  * @param {number} id @param {number} episode
  */
 function episodeComments(id, episode) {

@@ -18,13 +18,26 @@ describe('the comment service reply', () => {
     ['a row that is no list', { 0: 1, 4: 'x' }],
     ['a blank text', row(1, '   ')],
     ['a text that is no text', row(1, 42)],
-    ['a time that is no number', row('soon', 'x')],
-    ['an empty time', row('', 'x')],
-    ['a negative time', row(-1, 'x')],
-    ['an endless time', row(Infinity, 'x')],
-    ['a missing time', row(undefined, 'x')],
+    ['a missing text', [1, 'right', '#FFFFFF', 'u']],
   ])('drops %s', (_name, bad) => {
     expect(parseDanmakuReply({ danmuku: [bad, row(2, 'kept')] })).toEqual([expect.objectContaining({ text: 'kept' })]);
+  });
+
+  it.each([
+    ['a text that is no number', 'abc'],
+    ['an empty text', ''],
+    ['a missing time', undefined],
+    ['null', null],
+    ['a list', [3]],
+    ['true', true],
+    ['NaN', NaN],
+    ['an endless time', Infinity],
+    ['a time before the start', -1],
+  ])('shows a comment whose time is %s at 0 s', (_name, time) => {
+    expect(parseDanmakuReply({ danmuku: [row(2, 'later'), row(time, '开头')] })).toEqual([
+      expect.objectContaining({ time: 0, text: '开头' }),
+      expect.objectContaining({ time: 2, text: 'later' }),
+    ]);
   });
 
   it.each([

@@ -39,11 +39,11 @@ describe('fetching an episode’s comments', () => {
     const comments = await newService().fetchDanmaku('youku', lines, 2, '第02集');
 
     expect(askedAddresses()).toEqual(['enc:9999/youku/ep2', 'enc:2001/qq/ep2']);
-    // 118 usable rows; the null row, the blank text and the time "soon" are dropped.
-    expect(comments).toHaveLength(118);
+    // 119 usable rows: the null row and the blank text are dropped, the time "soon" shows at 0 s.
+    expect(comments).toHaveLength(119);
     expect(comments.map((comment) => comment.time)).toEqual([...comments.map((comment) => comment.time)].sort((a, b) => a - b));
     expect(comments.find((comment) => comment.text === '没有颜色')).toEqual({ time: 12.5, text: '没有颜色', color: '#FFFFFF', originalSize: '25px' });
-    expect(comments.some((comment) => comment.text === '时间不对')).toBe(false);
+    expect(comments.filter((comment) => comment.text === '时间不对')).toEqual([expect.objectContaining({ time: 0 })]);
   });
 
   it('signs the request but never sends the account’s token, even while logged in', async () => {
@@ -57,7 +57,7 @@ describe('fetching an episode’s comments', () => {
 
   it('adds "&" to a base that already holds a query', async () => {
     switchComments({ baseUrl: `${server().urls[1]}/danmaku?ac=dm` });
-    await expect(newService().fetchDanmaku('qq', [line('qq')], 1)).resolves.toHaveLength(118);
+    await expect(newService().fetchDanmaku('qq', [line('qq')], 1)).resolves.toHaveLength(119);
     expect(commentRequests()[0].query).toEqual({ ac: 'dm', url: 'enc:2001/qq/ep1' });
   });
 
@@ -72,7 +72,7 @@ describe('fetching an episode’s comments', () => {
     server().control.addFault(server().ports[0], { ...fault, path: '/danmaku', times: 1 });
     const comments = await newService().fetchDanmaku('qq', [line('qq'), line('youku')], 1, '第01集');
     expect(askedAddresses()).toEqual(['enc:2001/qq/ep1', 'enc:2001/youku/ep1']);
-    expect(comments).toHaveLength(118);
+    expect(comments).toHaveLength(119);
   });
 
   it('gives [] when every line fails, within the time-outs', async () => {
@@ -122,7 +122,7 @@ describe('the 30-minute cache', () => {
     await service.fetchDanmaku('line1', [line('mgtv')], 1);
     expect(commentRequests()).toHaveLength(1);
     const unknown = line('qq', undefined, 9999);
-    await expect(service.fetchDanmaku('line1', [unknown, line('mgtv')], 1)).resolves.toHaveLength(118);
+    await expect(service.fetchDanmaku('line1', [unknown, line('mgtv')], 1)).resolves.toHaveLength(119);
     expect(commentRequests()).toHaveLength(1);
 
     await service.fetchDanmaku('qq', [unknown], 1);

@@ -2,6 +2,8 @@ import { pressHardwareBack } from '@test/doubles/hardwareBack';
 import { orientationCalls } from '@test/doubles/orientation';
 import { shownToasts } from '@test/doubles/toast';
 import { act, fireEvent } from 'expo-router/testing-library';
+import { StyleSheet } from 'react-native';
+import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 
 import * as endpoints from '@/client/catalogue/endpoints';
 import * as guestbook from '@/client/guestbook';
@@ -10,7 +12,9 @@ import { CustomVideoPlayer } from '@/playback/player';
 
 import * as downloadAction from '../downloadAction';
 
-import { advance, flush, gateOff, gateOn, openPlay, resetStores, router, screen, scriptCatalogue, settle } from './screenHarness';
+import { deferred } from '@test/helpers/deferred';
+
+import { advance, currentVideo, flush, gateOff, gateOn, openPlay, resetStores, router, screen, scriptCatalogue, settle } from './screenHarness';
 import { detail, line, offSite } from './sessionFixtures';
 
 const SERIES = () =>
@@ -214,4 +218,97 @@ describe('the play screen', () => {
     act(() => player.props.onFullscreenChange(false, false));
     expect(orientationCalls().slice(-3)).toEqual(['portrait', 'landscape', 'portrait']);
   });
+});
+
+describe('the back key', () => {
+  /**
+   * The screen and its player, with the player mounted in the same pass as the screen (the
+   * gate allows at once) or later (the gate first asks the server): the order in which the
+   * two are ready must not change what the key does.
+   */
+  async function playerReady(order: 'player with the screen' | 'player after the screen') {
+    const membership = deferred<null | { is_vip: boolean; effective_vip_expired_at: string }>();
+    if (order === 'player after the screen') gateOn(() => membership.promise as never);
+    const loaded = await loadedSeries();
+    if (order === 'player after the screen') {
+      expect(screen.queryByTestId('custom-video-player')).toBeNull();
+      membership.resolve({ is_vip: true, effective_vip_expired_at: '2099-01-01 00:00:00' });
+      await flush();
+    }
+    // The first line's address is decoded by the server.
+    loaded.decodes[0].answer.resolve('https://media.test/line1/ep1.decoded.m3u8');
+    await flush();
+    act(() => currentVideo().load({ duration: 1440, naturalSize: { width: 1920, height: 1080 } }));
+    advance(500);
+    return loaded;
+  }
+
+  const press = async () => {
+    let handled = false;
+    act(() => {
+      handled = pressHardwareBack();
+    });
+    await settle();
+    return handled;
+  };
+  /** The player box covers the screen while the player is fullscreen. */
+  const fullscreen = () => StyleSheet.flatten(screen.getByTestId('play-player-box').props.style).position === 'absolute';
+
+  it.each(['player with the screen', 'player after the screen'] as const)(
+    'in fullscreen with a panel open (%s): the panel closes, then fullscreen ends, then the screen is left',
+    async (order) => {
+      const { app } = await playerReady(order);
+      fireEvent.press(screen.getByTestId('play-open-detail'));
+      await settle();
+      // The controls hid meanwhile: a tap on the picture brings them back.
+      act(() => fireGestureHandler(getByGestureTestId('player-picture-tap')));
+      fireEvent.press(screen.getByTestId('player-fullscreen'));
+      advance(300);
+      expect(screen.getByTestId('play-panel-detail')).toBeTruthy();
+      expect(fullscreen()).toBe(true);
+
+      expect(await press()).toBe(true);
+      expect(screen.queryByTestId('play-panel-detail')).toBeNull();
+      expect(fullscreen()).toBe(true);
+
+      expect(await press()).toBe(true);
+      expect(fullscreen()).toBe(false);
+
+      advance(300);
+      expect(await press()).toBe(false);
+      expect(app.getPathname()).toBe('/play/2001');
+    },
+  );
+
+  it.each(['player with the screen', 'player after the screen'] as const)(
+    'with the player locked and a panel open (%s): the panel closes first, then the lock is called to mind',
+    async (order) => {
+      await playerReady(order);
+      fireEvent.press(screen.getByTestId('player-lock'));
+      fireEvent.press(screen.getByTestId('play-feedback'));
+      await settle();
+
+      expect(await press()).toBe(true);
+      expect(screen.queryByTestId('play-panel-feedback')).toBeNull();
+      expect(shownToasts()).toEqual([]);
+
+      expect(await press()).toBe(true);
+      expect(shownToasts().map((toast) => toast.message)).toEqual(['请先解除锁定']);
+    },
+  );
+
+  it.each(['player with the screen', 'player after the screen'] as const)(
+    'with the player\'s drawer open in fullscreen (%s): the drawer closes, then fullscreen ends',
+    async (order) => {
+      await playerReady(order);
+      fireEvent.press(screen.getByTestId('player-fullscreen'));
+      advance(300);
+      fireEvent.press(screen.getByTestId('player-open-speed'));
+      expect(await press()).toBe(true);
+      expect(screen.queryByTestId('player-drawer-speed')).toBeNull();
+      expect(fullscreen()).toBe(true);
+      expect(await press()).toBe(true);
+      expect(fullscreen()).toBe(false);
+    },
+  );
 });

@@ -42,6 +42,20 @@ describe('switching lines', () => {
     expect(state()).toMatchObject({ currentEpisode: { id: 'e4' }, initialTime: 0 });
   });
 
+  it('a history second is not carried to another line before playback reached 1 s, though the episode ids repeat across lines', async () => {
+    const scripted = scriptedDeps();
+    scripted.history.set('9', { id: '9', sourceKey: 'a', currentEpisode: 3, playedTime: 600 });
+    const { session, state } = newSession(scripted.deps, routeOf({ id: '9' }));
+    scripted.details.get('9')!.resolve(detail(9, [line('a', 6), line('b', 6)]));
+    await flush();
+    expect(state()).toMatchObject({ currentSource: { source: 'a' }, currentEpisode: { id: 'e3' }, initialTime: 600 });
+
+    session.handleProgressUpdate(0.8, 1440);
+    session.handleSourceChange(lineOf(state(), 'b'));
+    // Line b's third episode has the id "e3" too: still another episode, from 0.
+    expect(state()).toMatchObject({ currentSource: { source: 'b' }, currentEpisode: { id: 'e3' }, initialTime: 0 });
+  });
+
   it('with the gate expired only shakes the overlay', async () => {
     const { session, state, shake } = await playing(undefined, 'expired');
     session.handleSourceChange(lineOf(state(), 'b'));

@@ -14,7 +14,7 @@ const log = createLogger('play');
 /** Opens a web address in the system browser; anything else is left alone. */
 function openSynopsisLink(address: string): void {
   if (!isOpenableLink(address)) return;
-  openUrl(address).catch((error: unknown) => log.warn('could not open the link', error));
+  openUrl(address).catch((error: unknown) => log.warn('could not open a synopsis link', error));
 }
 
 function Section({ title, palette, children }: { title: string; palette: Palette; children: ReactNode }) {

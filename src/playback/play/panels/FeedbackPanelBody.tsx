@@ -48,7 +48,7 @@ export function FeedbackPanelBody({ context, palette, onSent }: FeedbackPanelBod
         showToast({ type: 'danger', message, duration: 2000 });
       }
     } catch (error) {
-      log.info('could not send the feedback', error);
+      log.info('the feedback was not sent', error);
       showToast({ type: 'danger', message: '网络错误，请检查网络连接', duration: 3000 });
     } finally {
       submittingRef.current = false;

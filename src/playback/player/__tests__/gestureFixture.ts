@@ -1,5 +1,5 @@
 /** A gesture context for handler tests: the player's options, the device and the view's setters, all recorded. */
-import type { GestureResponderEvent, PanResponderGestureState } from 'react-native';
+import { PanResponder, type GestureResponderEvent, type PanResponderCallbacks, type PanResponderGestureState } from 'react-native';
 
 import type { GestureContext, GestureOptions } from '../gestures/gestureContext';
 
@@ -72,5 +72,77 @@ export function stateSetters() {
     setHorizontalTargetTime: jest.fn(),
     setHorizontalSeekDirection: jest.fn(),
     setShowPauseOverlay: jest.fn(),
+  };
+}
+
+/**
+ * One finger on a view whose handlers are `PanResponder.create(callbacks)`, fed the way the
+ * responder system feeds it: the touch history records where the finger went down; a move
+ * first goes to the should-set handlers (capture, then bubble), which may grant the view
+ * the touch, and then to the responder's move (which the pan responder drops for the very
+ * move that granted it, having counted that move already). Positions are in the window.
+ */
+export function finger(callbacks: PanResponderCallbacks, downX: number, downY: number) {
+  const handlers = PanResponder.create(callbacks).panHandlers;
+  let time = 1;
+  const touch = {
+    touchActive: true,
+    startPageX: downX,
+    startPageY: downY,
+    startTimeStamp: time,
+    currentPageX: downX,
+    currentPageY: downY,
+    currentTimeStamp: time,
+    previousPageX: downX,
+    previousPageY: downY,
+    previousTimeStamp: time,
+  };
+  const touchHistory = { touchBank: [touch], numberActiveTouches: 1, indexOfSingleActiveTouch: 0, mostRecentTimeStamp: time };
+  const current = () => {
+    const point = { identifier: 0, pageX: touch.currentPageX, pageY: touch.currentPageY, locationX: touch.currentPageX, locationY: touch.currentPageY, timestamp: time, target: 1 };
+    return { nativeEvent: { ...point, touches: touch.touchActive ? [point] : [], changedTouches: [point] }, touchHistory } as unknown as GestureResponderEvent;
+  };
+  let granted = false;
+  handlers.onStartShouldSetResponderCapture?.(current());
+  if (handlers.onStartShouldSetResponder?.(current())) {
+    granted = true;
+    handlers.onResponderGrant?.(current());
+  }
+  return {
+    get granted() {
+      return granted;
+    },
+    /** Moves the finger to `dx`, `dy` from where it went down, in one step. */
+    moveTo(dx: number, dy: number) {
+      time += 16;
+      Object.assign(touch, {
+        previousPageX: touch.currentPageX,
+        previousPageY: touch.currentPageY,
+        previousTimeStamp: touch.currentTimeStamp,
+        currentPageX: downX + dx,
+        currentPageY: downY + dy,
+        currentTimeStamp: time,
+      });
+      touchHistory.mostRecentTimeStamp = time;
+      if (!granted) {
+        handlers.onMoveShouldSetResponderCapture?.(current());
+        if (handlers.onMoveShouldSetResponder?.(current())) {
+          granted = true;
+          handlers.onResponderGrant?.(current());
+        }
+      }
+      if (granted) handlers.onResponderMove?.(current());
+    },
+    lift() {
+      time += 16;
+      touch.touchActive = false;
+      touchHistory.numberActiveTouches = 0;
+      touchHistory.mostRecentTimeStamp = time;
+      if (granted) handlers.onResponderRelease?.(current());
+    },
+    /** Another view takes the touch. */
+    takenAway() {
+      if (granted) handlers.onResponderTerminate?.(current());
+    },
   };
 }

@@ -3,18 +3,18 @@ import { classifySlide, jumpTarget, progressBarTarget, scrubTarget, slideSide, v
 import { createProgressBarHandlers } from '../gestures/progressBarHandlers';
 import { createSlideHandlers } from '../gestures/slideHandlers';
 
-import { event, gesture, makeContext, ref } from './gestureFixture';
+import { event, finger, gesture, makeContext, ref } from './gestureFixture';
 
-/** Runs a slide: claim, grant, the moves, then release (or termination). */
-function slide(handlers: ReturnType<typeof createSlideHandlers>, moves: [number, number][], x0 = 100, end: 'release' | 'terminate' = 'release') {
-  const claimed = handlers.onMoveShouldSetPanResponder(event(), gesture(moves[0][0], moves[0][1], x0));
-  if (claimed) {
-    handlers.onPanResponderGrant(event(), gesture(0, 0, x0));
-    for (const [dx, dy] of moves) handlers.onPanResponderMove(event(), gesture(dx, dy, x0));
-    if (end === 'release') handlers.onPanResponderRelease(event(), gesture(0, 0, x0));
-    else handlers.onPanResponderTerminate(event(), gesture(0, 0, x0));
-  }
-  return claimed;
+/**
+ * A finger that goes down at (`x`, 200), moves through `moves` (distances from where it went
+ * down) and is lifted (or taken away); true when the slide handlers claimed it.
+ */
+function slide(handlers: ReturnType<typeof createSlideHandlers>, moves: [number, number][], x = 100, end: 'release' | 'terminate' = 'release') {
+  const touch = finger(handlers, x, 200);
+  for (const [dx, dy] of moves) touch.moveTo(dx, dy);
+  if (end === 'release') touch.lift();
+  else touch.takenAway();
+  return touch.granted;
 }
 
 describe('gesture maths', () => {
@@ -86,6 +86,25 @@ describe('slides on the picture', () => {
     view.isBoostActive.mockReturnValue(false);
     options.isProgressBarDraggingRef.current = true;
     expect(handlers.onMoveShouldSetPanResponder(event(), gesture(60, 0))).toBe(false);
+  });
+
+  test.each([
+    ['up on the left half', 100, [[0, -60]], 'brightness', 0.7],
+    ['down on the right half', 600, [[0, 60]], 'volume', 0.4],
+    ['from left of the middle, first drifting past it', 395, [[12, -6], [12, -60]], 'brightness', 0.7],
+  ] as const)('a slide %s counts from where the finger went down, even when one step crosses the dead zone', (_name, x, moves, side, value) => {
+    const { context, options } = makeContext();
+    expect(slide(createSlideHandlers(context), moves.map(([dx, dy]) => [dx, dy]), x)).toBe(true);
+    const [changed, untouched] = (side === 'brightness' ? [options.setBrightness, options.setVolume] : [options.setVolume, options.setBrightness]) as jest.Mock[];
+    expect(changed.mock.calls.at(-1)?.[0]).toBeCloseTo(value);
+    expect(untouched).not.toHaveBeenCalled();
+  });
+
+  test('a scrub made in one step moves by the whole distance from touch-down', () => {
+    const { context, options, view } = makeContext();
+    slide(createSlideHandlers(context), [[400, 0]], 100);
+    expect(view.setIsHorizontalSeeking).toHaveBeenCalledWith(true);
+    expect(options.videoRef.current?.seek).toHaveBeenCalledWith(60);
   });
 
   test('an upward slide on the left half brightens from the start value; the badge hides at release', async () => {

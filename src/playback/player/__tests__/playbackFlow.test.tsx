@@ -74,6 +74,22 @@ describe('the start of a load', () => {
     expect(screen.queryByTestId('player-loading')).toBeNull();
   });
 
+  test('the ready step of an address left within 500 ms does not end the next address\'s load', async () => {
+    const view = renderPlayer();
+    await flush();
+    loadVideo(1440);
+    expect(stage()).toHaveTextContent('准备完成，即将开始播放');
+    advance(300);
+    view.rerenderWith({ source: { uri: EPISODES[1].url }, currentEpisode: EPISODES[1] });
+    expect(stage()).toHaveTextContent('正在获取视频信息...');
+    advance(500);
+    expect(stage()).toHaveTextContent('正在获取视频信息...');
+    // The new address's own load and ready step end it.
+    loadVideo(1440);
+    advance(500);
+    expect(screen.queryByTestId('player-loading')).toBeNull();
+  });
+
   test('decoding shows its stages, then the stage after decoding moves on 500 ms later', async () => {
     const view = renderPlayer({ source: { uri: '' }, isDecodingUrl: true });
     await flush();

@@ -39,12 +39,15 @@ interface ControlsLayerProps {
 /**
  * The controls layer and the lock button. The layer is there while the controls show, while
  * a long press runs (so its recogniser lives on after the controls hide) and while the player
- * is not ready; never while casting. Over an error overlay it lets touches through but on its bars.
+ * is not ready. While a cast runs and the player is ready, the remote control has the screen
+ * (with its own back button); not ready, the loading cover or the error overlay lies over the
+ * remote control, so the layer's top bar is the way back. Over an error overlay it lets
+ * touches through but on its bars.
  */
 export function ControlsLayer(props: ControlsLayerProps) {
   const { isReady, controls, gestures, fullscreen, state, upright } = props;
   const shown = controls.showControls;
-  const present = (shown || gestures.isLongPressing || !isReady) && !props.isCasting;
+  const present = (shown || gestures.isLongPressing || !isReady) && (!props.isCasting || !isReady);
   return (
     <>
       {present ? (

@@ -6,7 +6,7 @@ import type { DrawerType } from '../playerTypes';
 /**
  * The controls' state: shown or hidden with the 3000 ms auto-hide, the lock, the open
  * drawer panel and the episode order. While `keepShown` holds (the player is not ready)
- * the controls stay shown and a pending hide is cancelled.
+ * the controls stay shown, whoever asks to hide them, and a pending hide is cancelled.
  */
 export function useControlsVisibility({ keepShown = false }: { keepShown?: boolean } = {}) {
   const [showControls, setShowControlsState] = useState(true);
@@ -19,9 +19,12 @@ export function useControlsVisibility({ keepShown = false }: { keepShown?: boole
   const keepShownRef = useRef(keepShown);
   const controlsTimeoutRef = useRef<ReturnType<typeof setTimeout> | null>(null);
 
+  // Not ready, nothing hides them: the top bar's back is then the only way out of fullscreen
+  // (opening the drawer over an error overlay used to leave no bar once the drawer closed).
   const setShowControls = useCallback((value: boolean) => {
-    showControlsRef.current = value;
-    setShowControlsState(value);
+    const shown = value || keepShownRef.current;
+    showControlsRef.current = shown;
+    setShowControlsState(shown);
   }, []);
 
   const setIsLocked = useCallback((value: boolean) => {

@@ -36,7 +36,7 @@ function applyStatusBar(isFullscreen: boolean): void {
 }
 
 function setNavigationBarHidden(hidden: boolean): void {
-  systemBars.setNavigationBarHidden(hidden).catch((error: unknown) => log.debug('the navigation bar stays as it is', error));
+  systemBars.setNavigationBarHidden(hidden).catch((error: unknown) => log.warn('could not show or hide the navigation bar', error));
 }
 
 /** Fullscreen with its 300 ms guard, the system bars, upright picture and screen, picture-in-picture. */
@@ -72,7 +72,7 @@ export function useFullscreenOrientation({ onFullscreenChange, hideControls, the
       }, PLAYER_TIMING.fullscreenGuardMs);
       latest.current.hideControls();
     } catch (error) {
-      log.error('the fullscreen switch failed', error);
+      log.error('switching fullscreen failed', error);
       switchingRef.current = false;
     }
   }, [latest]);

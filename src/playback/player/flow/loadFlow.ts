@@ -205,7 +205,7 @@ export function createLoadFlow(initial: LoadFlowInputs) {
           const owner = session;
           inputs
             .endCastAtFinish()
-            .catch((error: unknown) => log.info('could not end the cast at the finish', error))
+            .catch((error: unknown) => log.info('could not end the cast when the last episode ended', error))
             .then(() => {
               if (owner === session) finish();
             });

@@ -33,7 +33,7 @@ export function useAppStateRules(options: AppStateOptions): void {
       subscribeAppState((state) => {
         const current = latest.current;
         if (state === 'background' || state === 'inactive') {
-          windowBrightness.restoreSystemBrightness().catch((error: unknown) => log.warn('could not restore the system brightness', error));
+          windowBrightness.restoreSystemBrightness().catch((error: unknown) => log.warn('could not give the brightness back to the system', error));
           const pipCarriesOn = (current.shouldEnterPiP && current.isPlayingRef.current) || current.isPiPActive;
           if (pipCarriesOn) return;
           if (current.isPlayingRef.current) {
@@ -46,7 +46,7 @@ export function useAppStateRules(options: AppStateOptions): void {
         if (state !== 'active') return;
         current.setShouldEnterPiP(false);
         const brightness = Math.min(1, Math.max(0, current.brightnessRef.current));
-        windowBrightness.setWindowBrightness(brightness).catch((error: unknown) => log.warn('could not set the window brightness', error));
+        windowBrightness.setWindowBrightness(brightness).catch((error: unknown) => log.warn('could not set the brightness of the player again', error));
         if (pausedForBackgroundRef.current && !current.isCastingRef.current) {
           pausedForBackgroundRef.current = false;
           current.setIsPlaying(true);

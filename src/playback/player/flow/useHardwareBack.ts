@@ -1,7 +1,8 @@
-import { useEffect } from 'react';
+import { useContext, useEffect } from 'react';
 
 import { subscribeHardwareBack } from '@/platform/hardwareBack';
 
+import { PlayerBackHostContext, pressBackKey, type PlayerBackParts } from '../backKey';
 import { playerToast } from '../playerToast';
 import { useLatest } from '../useLatest';
 
@@ -16,31 +17,31 @@ interface HardwareBackOptions {
   toggleFullscreen: () => void;
 }
 
-/** The hardware back button while the player is mounted: the lock, the drawer, the picker, fullscreen. */
+/**
+ * The hardware back key while the player is mounted: the lock, the drawer, the picker,
+ * fullscreen. A host that answers the key itself gets these steps to run in its own order;
+ * otherwise the player listens to the key.
+ */
 export function useHardwareBack(options: HardwareBackOptions): void {
   const latest = useLatest(options);
-  useEffect(
-    () =>
-      subscribeHardwareBack(() => {
-        const current = latest.current;
-        if (current.isLocked) {
-          playerToast('请先解除锁定');
-          return true;
-        }
-        if (current.showDrawer) {
-          current.closeDrawer();
-          return true;
-        }
-        if (current.isDevicePickerOpen) {
-          current.closeDevicePicker();
-          return true;
-        }
-        if (current.isFullscreen) {
-          current.toggleFullscreen();
-          return true;
-        }
-        return false;
+  const host = useContext(PlayerBackHostContext);
+  useEffect(() => {
+    const parts: PlayerBackParts = {
+      state: () => ({
+        locked: latest.current.isLocked,
+        drawerOpen: latest.current.showDrawer,
+        pickerOpen: latest.current.isDevicePickerOpen,
+        fullscreen: latest.current.isFullscreen,
       }),
-    [latest],
-  );
+      run: (step) => {
+        const current = latest.current;
+        if (step === 'remind-lock') playerToast('请先解除锁定');
+        else if (step === 'close-drawer') current.closeDrawer();
+        else if (step === 'close-picker') current.closeDevicePicker();
+        else current.toggleFullscreen();
+      },
+    };
+    if (host) return host.attach(parts);
+    return subscribeHardwareBack(() => pressBackKey(parts, null));
+  }, [host, latest]);
 }

@@ -1,6 +1,8 @@
 import { PanResponder, type GestureResponderHandlers } from 'react-native';
 import { Gesture } from 'react-native-gesture-handler';
 
+import { createLogger } from '@/platform/log';
+
 import { LONG_PRESS_TRIGGER_MS } from '../constants';
 import { loadLongPressSpeed, saveLongPressSpeed } from '../longPressSpeed';
 
@@ -8,6 +10,8 @@ import { clearControlsTimer, isCastingOverDlna, type GestureContext, type Gestur
 import { brightnessFromReading, clamp, GESTURE_LIMITS, jumpTarget, type SeekDirection } from './gestureMath';
 import { createProgressBarHandlers } from './progressBarHandlers';
 import { createSlideHandlers } from './slideHandlers';
+
+const log = createLogger('gestures');
 
 /** The hook's own values, which the engine sets. */
 export interface GestureStateSetters {
@@ -79,7 +83,7 @@ export function createGestureEngine(initial: GestureOptions, device: GestureDevi
     if (options.isLockedRef.current) return;
     const target = jumpTarget(options.currentTimeRef.current, delta, options.durationRef.current);
     if (target === null) return;
-    if (options.isCasting && options.castProtocol === 'dlna') device.castSeek(target).catch(() => undefined);
+    if (options.isCasting && options.castProtocol === 'dlna') device.castSeek(target).catch((error: unknown) => log.info('the renderer did not seek', error));
     else options.videoRef.current?.seek(target);
     options.setCurrentTime(target);
     options.currentTimeRef.current = target;
@@ -124,6 +128,7 @@ export function createGestureEngine(initial: GestureOptions, device: GestureDevi
       })
       .onFinalize(stopLongPressBoost);
   const pictureTap = Gesture.Tap()
+    .withTestId('player-picture-tap')
     .runOnJS(true)
     .onEnd((_event, success) => {
       if (!success) return;
@@ -165,7 +170,7 @@ export function createGestureEngine(initial: GestureOptions, device: GestureDevi
         .then((value) => {
           if (alive) latest().setBrightness(brightnessFromReading(value));
         })
-        .catch(() => undefined);
+        .catch((error: unknown) => log.warn('could not read the brightness', error));
       device
         .readVolume()
         .then((value) => {
@@ -174,7 +179,7 @@ export function createGestureEngine(initial: GestureOptions, device: GestureDevi
           latest().setVolume(volume);
           latest().volumeRef.current = volume;
         })
-        .catch(() => undefined);
+        .catch((error: unknown) => log.warn('could not read the volume', error));
       const unsubscribe = device.subscribeVolume((value) => {
         if (isCastingOverDlna(latest())) return;
         const volume = clamp(value, 0, 1);
@@ -185,7 +190,7 @@ export function createGestureEngine(initial: GestureOptions, device: GestureDevi
         .then((speed) => {
           if (alive && speed !== null) state.setLongPressSpeed(speed);
         })
-        .catch(() => undefined);
+        .catch((error: unknown) => log.warn('could not load the long-press speed', error));
       return () => {
         alive = false;
         unsubscribe();

@@ -5,7 +5,7 @@ import { createLogger } from '@/platform/log';
 import { clearControlsTimer, isCastingOverDlna, type GestureContext } from './gestureContext';
 import { GESTURE_LIMITS, progressBarTarget } from './gestureMath';
 
-const log = createLogger('player');
+const log = createLogger('gestures');
 
 /** Where the player keeps the progress bar's width and its left edge in the window. */
 export interface ProgressBarGeometry {

@@ -1,5 +1,7 @@
 import type { GestureResponderEvent, PanResponderCallbacks, PanResponderGestureState } from 'react-native';
 
+import { createLogger } from '@/platform/log';
+
 import { clearControlsTimer, isCastingOverDlna, type GestureContext } from './gestureContext';
 import {
   beyondDeadZone,
@@ -11,6 +13,9 @@ import {
   slideSide,
   verticalSlideValue,
 } from './gestureMath';
+import { travelSinceTouchDown } from './touchTravel';
+
+const log = createLogger('gestures');
 
 type Handlers = Required<
   Pick<
@@ -26,7 +31,8 @@ type Handlers = Required<
 
 /**
  * The picture's slides: brightness on the left half, volume on the right, a horizontal
- * scrub. Built once per player; `context` is read afresh on every event.
+ * scrub. Side, dead zone and distances count from where the finger went down. Built once per
+ * player; `context` is read afresh on every event.
  */
 export function createSlideHandlers(context: { current: GestureContext }): Handlers {
   let side: 'brightness' | 'volume' = 'volume';
@@ -37,17 +43,18 @@ export function createSlideHandlers(context: { current: GestureContext }): Handl
 
   const boostActive = () => context.current.view.isBoostActive();
 
-  function beginVertical(gesture: PanResponderGestureState) {
+  function beginVertical(startX: number) {
     const { options, device } = context.current;
     options.isVerticalSlidingRef.current = true;
-    side = slideSide(gesture.x0, device.windowWidth());
+    side = slideSide(startX, device.windowWidth());
     startBrightness = options.brightness;
     device
       .readBrightness()
       .then((value) => {
         startBrightness = value == null ? context.current.options.brightness : brightnessFromReading(value);
       })
-      .catch(() => {
+      .catch((error: unknown) => {
+        log.warn('could not read the brightness', error);
         startBrightness = context.current.options.brightness;
       });
     startVolume = options.volumeRef.current;
@@ -59,14 +66,15 @@ export function createSlideHandlers(context: { current: GestureContext }): Handl
     if (side === 'brightness') {
       const value = verticalSlideValue(startBrightness, dy);
       options.setBrightness(value);
-      device.writeBrightness(value).catch(() => undefined);
+      device.writeBrightness(value).catch((error: unknown) => log.warn('could not set the brightness', error));
       view.setShowBrightnessIndicator(true);
       return;
     }
     const value = verticalSlideValue(startVolume, dy);
     options.setVolume(value);
     options.volumeRef.current = value;
-    (isCastingOverDlna(options) ? device.castVolume(value) : device.writeVolume(value)).catch(() => undefined);
+    if (isCastingOverDlna(options)) device.castVolume(value).catch((error: unknown) => log.info('the renderer did not take the volume', error));
+    else device.writeVolume(value).catch((error: unknown) => log.warn('could not set the volume', error));
     view.setShowVolumeIndicator(true);
   }
 
@@ -102,7 +110,7 @@ export function createSlideHandlers(context: { current: GestureContext }): Handl
       const target = clamp(scrubAt, 0, duration);
       options.setCurrentTime(target);
       options.currentTimeRef.current = target;
-      if (isCastingOverDlna(options)) device.castSeek(target).catch(() => undefined);
+      if (isCastingOverDlna(options)) device.castSeek(target).catch((error: unknown) => log.info('the renderer did not seek', error));
       else options.videoRef.current?.seek(target);
     }
     options.setIsSeeking(false);
@@ -120,29 +128,36 @@ export function createSlideHandlers(context: { current: GestureContext }): Handl
     options.isHorizontalSlidingRef.current = false;
   }
 
+  function move(event: GestureResponderEvent, gesture: PanResponderGestureState) {
+    const { options } = context.current;
+    const { startX, dx, dy } = travelSinceTouchDown(event, gesture);
+    if (options.isLockedRef.current || boostActive() || insideDeadZone(dx, dy)) return;
+    if (options.isHorizontalSlidingRef.current) return updateScrub(dx);
+    if (options.isVerticalSlidingRef.current) return applyVertical(dy);
+    const kind = classifySlide(dx, dy);
+    if (kind === 'vertical') {
+      beginVertical(startX);
+      applyVertical(dy);
+    } else if (kind === 'horizontal') {
+      beginScrub(dx);
+    }
+  }
+
   return {
     onStartShouldSetPanResponder: () => false,
-    onMoveShouldSetPanResponder: (_event: GestureResponderEvent, gesture: PanResponderGestureState) =>
-      !context.current.options.isProgressBarDraggingRef.current && !boostActive() && beyondDeadZone(gesture.dx, gesture.dy),
-    onPanResponderGrant: () => {
+    onMoveShouldSetPanResponder: (event: GestureResponderEvent, gesture: PanResponderGestureState) => {
+      if (context.current.options.isProgressBarDraggingRef.current || boostActive()) return false;
+      const { dx, dy } = travelSinceTouchDown(event, gesture);
+      return beyondDeadZone(dx, dy);
+    },
+    // The move that claims the touch is counted here: the pan responder does not hand it on.
+    onPanResponderGrant: (event: GestureResponderEvent, gesture: PanResponderGestureState) => {
       const { options } = context.current;
       options.isVerticalSlidingRef.current = false;
       options.isHorizontalSlidingRef.current = false;
+      move(event, gesture);
     },
-    onPanResponderMove: (_event: GestureResponderEvent, gesture: PanResponderGestureState) => {
-      const { options } = context.current;
-      const { dx, dy } = gesture;
-      if (options.isLockedRef.current || boostActive() || insideDeadZone(dx, dy)) return;
-      if (options.isHorizontalSlidingRef.current) return updateScrub(dx);
-      if (options.isVerticalSlidingRef.current) return applyVertical(dy);
-      const kind = classifySlide(dx, dy);
-      if (kind === 'vertical') {
-        beginVertical(gesture);
-        applyVertical(dy);
-      } else if (kind === 'horizontal') {
-        beginScrub(dx);
-      }
-    },
+    onPanResponderMove: move,
     onPanResponderRelease: () => {
       finish();
       const { options } = context.current;

@@ -1,3 +1,5 @@
+import { readBoolean, readText } from '@/platform/fieldReaders';
+
 import { apiGet, apiRequest } from './apiClient';
 import { getDeviceUUID } from './deviceId';
 import { SignatureHelper } from './signature';
@@ -40,7 +42,7 @@ function trimmedText(value: unknown): string {
 export function normalizeUpdateNotes(value: unknown): string[] {
   if (!isSet(value)) return [];
   if (Array.isArray(value)) {
-    return value.filter(isSet).map((item) => String(item).trim()).filter((note) => note !== '');
+    return value.map((item) => readText(item).trim()).filter((note) => note !== '');
   }
   if (typeof value === 'string') {
     return value.split(NOTE_SEPARATORS).map((note) => note.trim()).filter((note) => note !== '');
@@ -86,7 +88,7 @@ export function normalizeVersionCheck(answer: unknown, appVersionCode: number): 
 
   return {
     needMajorUpdate,
-    needOtaUpdate: isSet(record.needOtaUpdate) ? (record.needOtaUpdate as boolean) : false,
+    needOtaUpdate: readBoolean(record.needOtaUpdate),
     currentVersionCode: versionCode(record.currentVersionCode, appVersionCode),
     minVersionCode: versionCode(record.minVersionCode, appVersionCode),
     latestVersionCode,

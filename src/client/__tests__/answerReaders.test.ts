@@ -108,7 +108,7 @@ const READERS: Record<string, ReaderCase> = {
   },
   'a search suggestion': {
     valid: () => ({ id: 1, name: '片名', year: 2024, actor: '甲', type: '电影' }),
-    read: (record) => readSearchSuggestion(record) ?? DROPPED,
+    read: (record) => (readSearchSuggestion(record) as Record<string, unknown> | null) ?? DROPPED,
     fields: { id: 'id', name: 'text', year: 'optionalNumber', actor: 'optional', type: 'optional' },
   },
   'a ranking tab': {

@@ -49,6 +49,7 @@ export function getDecodedCandidates(text: string): string[] {
     try {
       decoded = decodeURIComponent(last);
     } catch {
+      // A malformed escape ends the rounds: the candidates so far are the answer.
       break;
     }
     if (decoded === '' || decoded === last) break;

@@ -1,4 +1,5 @@
 import { readBoolean, readText } from '@/platform/fieldReaders';
+import { createLogger } from '@/platform/log';
 
 import { apiGet, apiRequest } from './apiClient';
 import { getDeviceUUID } from './deviceId';
@@ -9,6 +10,8 @@ export const VERSION_PATH = '/api.php/app/updateinfo';
 const NOTES_PATH = '/api.php/app/index/update_notes';
 const NOTES_SUCCESS_CODES = [1, 200];
 const NOTE_SEPARATORS = /\r?\n|；|;|。|、/;
+
+const log = createLogger('updates');
 
 /** The version check's answer, normalised. */
 export interface VersionCheckResult {
@@ -108,7 +111,8 @@ export async function checkVersionUpdate(): Promise<VersionCheckResult | null> {
       params: { currentVersionCode: v, currentPackageName: id, type: 'android', identity: await getDeviceUUID() },
     });
     return normalizeVersionCheck(answer, v);
-  } catch {
+  } catch (error) {
+    log.info('version check failed', error);
     return null;
   }
 }
@@ -124,7 +128,8 @@ export async function getOtaUpdateNotes(): Promise<string[] | null> {
     }
     const notes = normalizeUpdateNotes(value);
     return notes.length > 0 ? notes : null;
-  } catch {
+  } catch (error) {
+    log.info('update notes not loaded', error);
     return null;
   }
 }

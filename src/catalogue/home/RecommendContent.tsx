@@ -7,6 +7,7 @@ import { pullFromCloud } from '@/data/cloudSync';
 import { useMessageStore } from '@/data/messageStore';
 import { claimOnce } from '@/frame/startup/runMarks';
 import { Colors, usePalette, useThemeStore } from '@/frame/theme';
+import { createLogger } from '@/platform/log';
 import { showToast } from '@/platform/toast';
 
 import { AnnouncementBanner } from '../announcement/AnnouncementBanner';
@@ -22,13 +23,21 @@ export interface RecommendContentProps {
   jumpTo(key: string): void;
 }
 
+const log = createLogger('home');
+
 async function refreshHome(): Promise<void> {
-  await Promise.all([loadHomeData(), useMessageStore.getState().loadUnreadCount().catch(() => undefined)]);
+  await Promise.all([
+    loadHomeData(),
+    useMessageStore
+      .getState()
+      .loadUnreadCount()
+      .catch((error: unknown) => log.warn('unread count not refreshed', error)),
+  ]);
   if (useHomeStore.getState().error) {
     showToast({ type: 'danger', message: '刷新失败，请稍后重试', duration: 3000 });
     return;
   }
-  pullFromCloud().catch(() => undefined);
+  pullFromCloud().catch((error: unknown) => log.warn('cloud lists not pulled after a refresh', error));
   void loadAnnouncement();
   showToast({ type: 'success', message: '刷新成功', duration: 2000 });
 }

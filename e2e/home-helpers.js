@@ -57,4 +57,25 @@ async function waitForPaintedCovers(page, containerTestId) {
   }, containerTestId);
 }
 
-module.exports = { pullToRefresh, mountedCardIds, waitForPaintedCovers };
+/**
+ * Scrolls the virtualised list with this test id down, a step each frame, until the element
+ * with `testId` is drawn (rows far from the screen are not), and then into view.
+ * @param {import('playwright-core').Page} page
+ * @param {string} listTestId
+ * @param {string} testId
+ */
+async function scrollListTo(page, listTestId, testId) {
+  await page.waitForFunction(
+    ([listId, id]) => {
+      if (document.querySelector(`[data-testid="${id}"]`)) return true;
+      const list = document.querySelector(`[data-testid="${listId}"]`);
+      if (list) list.scrollTop += Math.max(100, list.clientHeight / 2);
+      return false;
+    },
+    [listTestId, testId],
+    { polling: 'raf' },
+  );
+  await page.getByTestId(testId).scrollIntoViewIfNeeded();
+}
+
+module.exports = { pullToRefresh, mountedCardIds, scrollListTo, waitForPaintedCovers };

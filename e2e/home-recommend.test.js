@@ -4,7 +4,7 @@ const assert = require('node:assert/strict');
 const { after, before, beforeEach, test } = require('node:test');
 
 const { startHarness } = require('./harness');
-const { mountedCardIds, pullToRefresh, waitForPaintedCovers } = require('./home-helpers');
+const { mountedCardIds, pullToRefresh, scrollListTo, waitForPaintedCovers } = require('./home-helpers');
 
 /** @type {Awaited<ReturnType<typeof startHarness>>} */
 let harness;
@@ -25,13 +25,19 @@ test('the recommend tab shows the announcement, the hot grid and a section per c
   assert.match(await page.getByTestId('announcement-banner').innerText(), /\S/);
 
   await page.getByTestId('recommend-hot').waitFor();
-  for (const title of ['电影', '剧集', '综艺', '动漫']) await page.getByTestId(`recommend-section-${title}`).waitFor();
   await waitForPaintedCovers(page, 'recommend-hot');
-  // Each section shows at most six titles.
-  assert.ok((await mountedCardIds(page, 'recommend-section-电影')).length <= 6);
   await screenshot('home-recommend');
+  // The sections follow in the categories' order, each with at most six titles; the list
+  // draws the rows near the screen, so the later ones come as it scrolls.
+  for (const title of ['电影', '剧集', '综艺', '动漫']) {
+    await scrollListTo(page, 'recommend-content', `recommend-section-${title}`);
+    const cards = await mountedCardIds(page, `recommend-section-${title}`);
+    assert.ok(cards.length > 0 && cards.length <= 6, `${title}: ${cards.length} cards`);
+  }
+  await screenshot('home-recommend-sections');
 
   // "更多" switches to the category's own tab.
+  await scrollListTo(page, 'recommend-content', 'recommend-more-剧集');
   await page.getByTestId('recommend-more-剧集').click();
   await page.getByTestId('category-grid-剧集').waitFor();
   assert.equal(await page.getByTestId('home-tab-dianshiju').getAttribute('aria-selected'), 'true');
@@ -63,8 +69,11 @@ test('a pull-to-refresh while the server is down keeps the titles and reports th
   await page.goto(harness.webUrl);
   await page.getByTestId('recommend-hot').waitFor();
   await waitForPaintedCovers(page, 'recommend-hot');
-  const before = await mountedCardIds(page, 'recommend-content');
-  assert.ok(before.length > 0);
+  // The first row of the hot grid, and the first section, as the screen shows them.
+  const shown = async () => [...(await mountedCardIds(page, 'recommend-hot')), ...(await mountedCardIds(page, 'recommend-section-电影'))];
+  await page.getByTestId('recommend-section-电影').waitFor();
+  const before = await shown();
+  assert.ok(before.length > 3);
 
   harness.double.control.addFault('all', { type: 'no-answer', path: '/index/home' });
   // The home data is asked for at most once per 4000 ms.
@@ -74,7 +83,7 @@ test('a pull-to-refresh while the server is down keeps the titles and reports th
   await page.getByText('刷新失败，请稍后重试').waitFor();
   assert.ok(homeRequests().length > requestsBefore, 'the refresh asked the server');
   assert.equal(await page.getByText('刷新成功').count(), 0);
-  assert.deepEqual(await mountedCardIds(page, 'recommend-content'), before);
+  assert.deepEqual(await shown(), before);
   assert.equal(await page.getByTestId('home-tab-dianying').count(), 1, 'the category tabs stay');
   await screenshot('home-refresh-failed');
   await close();

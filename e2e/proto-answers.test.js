@@ -4,7 +4,7 @@ const assert = require('node:assert/strict');
 const { after, before, beforeEach, test } = require('node:test');
 
 const { startHarness } = require('./harness');
-const { waitForPaintedCovers } = require('./home-helpers');
+const { scrollListTo, waitForPaintedCovers } = require('./home-helpers');
 
 /** @type {Awaited<ReturnType<typeof startHarness>>} */
 let harness;
@@ -38,11 +38,11 @@ test('home and search decode Protocol Buffers answers in the browser', async () 
   await page.goto(harness.webUrl);
 
   await page.getByTestId('recommend-hot').getByTestId('video-card-1001').waitFor();
-  for (const title of ['电影', '剧集', '综艺', '动漫']) await page.getByTestId(`recommend-section-${title}`).waitFor();
   await page.getByTestId('home-tab-dianying').waitFor();
   await waitForPaintedCovers(page, 'recommend-hot');
   assert.equal(types.get('/index/home'), 'application/x-protobuf');
   await screenshot('proto-home');
+  for (const title of ['电影', '剧集', '综艺', '动漫']) await scrollListTo(page, 'recommend-content', `recommend-section-${title}`);
 
   await page.getByTestId('home-search').click();
   await page.getByTestId('screen-search').waitFor();

@@ -6,6 +6,7 @@
  * from navigation to the first home grid painted with its covers, the JS the page had loaded
  * by then (the web build splits its code: routes and heavy modules load when first needed),
  * and the whole JS of the export.
+ * Then the same first draw again, five times, with a hot list of 20,000 titles beside its median.
  * A measurement, not a test: it is not part of `npm test`.
  */
 const { execFileSync } = require('child_process');
@@ -23,12 +24,39 @@ const ROOT = path.join(__dirname, '..');
 const RUNS = 5;
 const RUN_TIMEOUT_MS = 60000;
 const HOME_GRID = 'recommend-hot';
+/** The long hot list of the second measurement. */
+const MANY_HOT_TITLES = 20000;
 
 /** @param {number[]} values */
 function median(values) {
   const sorted = [...values].sort((a, b) => a - b);
   const middle = Math.floor(sorted.length / 2);
   return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
+}
+
+/**
+ * Milliseconds from navigation to the home grid painted with its covers, on a fresh page,
+ * with the double's hot list as long as asked (its own length when 0).
+ * @param {Awaited<ReturnType<typeof startHarness>>} harness @param {number} hotTitles
+ */
+async function firstGridTime(harness, hotTitles) {
+  harness.double.control.reset();
+  if (hotTitles > 0) /** @type {any} */ (harness.double.control.state).hotTitleCount = hotTitles;
+  const { page, close } = await harness.openPage();
+  try {
+    await page.goto(harness.webUrl);
+    const handle = await page.waitForFunction(
+      (id) => {
+        const images = [...document.querySelectorAll(`[data-testid="${id}"] img`)];
+        return images.length > 0 && images.every((img) => img.complete && img.naturalWidth > 0) && performance.now();
+      },
+      HOME_GRID,
+      { polling: 'raf', timeout: RUN_TIMEOUT_MS },
+    );
+    return /** @type {number} */ (await handle.jsonValue());
+  } finally {
+    await close();
+  }
 }
 
 /** @param {string} file */
@@ -89,6 +117,8 @@ async function main() {
   const times = [];
   /** @type {string[][]} */
   const firstGridScripts = [];
+  /** @type {number[]} */
+  const manyHotTimes = [];
   try {
     for (let run = 0; run < RUNS; run += 1) {
       harness.double.control.reset();
@@ -120,6 +150,11 @@ async function main() {
         await close();
       }
     }
+    for (let run = 0; run < RUNS; run += 1) {
+      const ms = await firstGridTime(harness, MANY_HOT_TITLES);
+      manyHotTimes.push(ms);
+      console.log(`run ${run + 1} with ${MANY_HOT_TITLES} hot titles: home grid with covers after ${ms.toFixed(0)} ms`);
+    }
   } finally {
     await harness.close();
   }
@@ -129,6 +164,9 @@ async function main() {
   const byBytes = firstGridScripts.map((urls) => ({ urls, ...total(filesOf(urls)) })).sort((a, b) => a.bytes - b.bytes);
   const firstGrid = byBytes[Math.floor(byBytes.length / 2)];
   console.log(`\nmedian time to the home grid painted with covers: ${median(times).toFixed(0)} ms (${RUNS} runs)`);
+  console.log(
+    `  with ${MANY_HOT_TITLES.toLocaleString('en')} hot titles: ${median(manyHotTimes).toFixed(0)} ms (${RUNS} runs; slowest ${Math.max(...manyHotTimes).toFixed(0)} ms)`,
+  );
   console.log(
     `JS loaded before the first grid: ${kib(firstGrid.bytes)} (${firstGrid.bytes} bytes, ${kib(firstGrid.gzipped)} gzipped) in ${firstGrid.files} file(s)`,
   );

@@ -1,3 +1,5 @@
 import { NotFoundScreen } from '@/frame/NotFoundScreen';
 
+export { ScreenErrorBoundary as ErrorBoundary } from '@/frame/errors';
+
 export default NotFoundScreen;

@@ -3,6 +3,8 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { CategoryScreen } from '@/catalogue/category/CategoryScreen';
 
+export { ScreenErrorBoundary as ErrorBoundary } from '@/frame/errors';
+
 // No screen opens this route; the home tab shows the same grid inside its top tabs.
 export default function Screen() {
   const { typeName } = useLocalSearchParams<{ typeName?: string | string[] }>();

@@ -1,6 +1,8 @@
 import { RootLayout } from '@/frame/RootLayout';
 import { loadPlayerCode } from '@/playback/player/hostedPlayer';
 
+export { RootErrorBoundary as ErrorBoundary } from '@/frame/errors';
+
 // The tab group is the stack's first entry, also when a link opens another screen.
 export const unstable_settings = { initialRouteName: '(tabs)' };
 

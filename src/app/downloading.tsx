@@ -1,3 +1,5 @@
 import { DownloadingScreen } from '@/downloads/screens/DownloadingScreen';
 
+export { ScreenErrorBoundary as ErrorBoundary } from '@/frame/errors';
+
 export default DownloadingScreen;

@@ -1,3 +1,5 @@
 import { DownloadsScreen } from '@/downloads/screens/DownloadsScreen';
 
+export { ScreenErrorBoundary as ErrorBoundary } from '@/frame/errors';
+
 export default DownloadsScreen;

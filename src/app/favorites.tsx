@@ -1,3 +1,5 @@
 import { FavoritesScreen } from '@/account/favorites/FavoritesScreen';
 
+export { ScreenErrorBoundary as ErrorBoundary } from '@/frame/errors';
+
 export default FavoritesScreen;

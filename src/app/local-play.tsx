@@ -1,3 +1,5 @@
 import { LocalPlayScreen } from '@/downloads/localPlay/LocalPlayScreen';
 
+export { ScreenErrorBoundary as ErrorBoundary } from '@/frame/errors';
+
 export default LocalPlayScreen;

@@ -1,3 +1,5 @@
 import { MessagesScreen } from '@/account/messages/MessagesScreen';
 
+export { ScreenErrorBoundary as ErrorBoundary } from '@/frame/errors';
+
 export default MessagesScreen;

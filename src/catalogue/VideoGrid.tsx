@@ -6,6 +6,35 @@ import type { VodSummary } from '@/client/catalogue';
 import { VideoCard } from './VideoCard';
 import { chunkRows, GRID_SIDE_INSET, gridKeys } from './videoCardLayout';
 
+export interface VideoGridRowProps {
+  titles: readonly VodSummary[];
+  /** The cards' keys, one per title. */
+  cardKeys: readonly string[];
+  /** Grid position of the row's first card. */
+  first: number;
+  itemsPerRow: number;
+  containerWidth: number;
+}
+
+/** One row of a grid of cards, inside the grid's side insets. */
+function VideoGridRowView({ titles, cardKeys, first, itemsPerRow, containerWidth }: VideoGridRowProps) {
+  return (
+    <View style={styles.row}>
+      {titles.map((video, column) => (
+        <VideoCard
+          key={cardKeys[column]}
+          video={video}
+          index={first + column}
+          itemsPerRow={itemsPerRow}
+          containerWidth={containerWidth}
+        />
+      ))}
+    </View>
+  );
+}
+
+export const VideoGridRow = memo(VideoGridRowView);
+
 export interface VideoGridProps {
   videos: readonly VodSummary[];
   itemsPerRow: number;
@@ -16,20 +45,20 @@ export interface VideoGridProps {
 function VideoGridView({ videos, itemsPerRow, containerWidth }: VideoGridProps) {
   const keys = useMemo(() => gridKeys(videos), [videos]);
   return (
-    <View style={styles.grid}>
-      {chunkRows(videos, itemsPerRow).map((row, rowIndex) => (
-        <View key={keys[rowIndex * itemsPerRow]} style={styles.row}>
-          {row.map((video, column) => (
-            <VideoCard
-              key={keys[rowIndex * itemsPerRow + column]}
-              video={video}
-              index={rowIndex * itemsPerRow + column}
-              itemsPerRow={itemsPerRow}
-              containerWidth={containerWidth}
-            />
-          ))}
-        </View>
-      ))}
+    <View>
+      {chunkRows(videos, itemsPerRow).map((row, rowIndex) => {
+        const first = rowIndex * itemsPerRow;
+        return (
+          <VideoGridRow
+            key={keys[first]}
+            titles={row}
+            cardKeys={keys.slice(first, first + row.length)}
+            first={first}
+            itemsPerRow={itemsPerRow}
+            containerWidth={containerWidth}
+          />
+        );
+      })}
     </View>
   );
 }
@@ -37,6 +66,5 @@ function VideoGridView({ videos, itemsPerRow, containerWidth }: VideoGridProps) 
 export const VideoGrid = memo(VideoGridView);
 
 const styles = StyleSheet.create({
-  grid: { paddingHorizontal: GRID_SIDE_INSET },
-  row: { flexDirection: 'row' },
+  row: { flexDirection: 'row', paddingHorizontal: GRID_SIDE_INSET },
 });

@@ -14,6 +14,7 @@ export interface CoverSource {
 }
 
 const SCHEMES = ['https://', 'http://'] as const;
+const WEB_ADDRESS = /^https?:\/\//i;
 /** Characters that end an address embedded in another text. */
 const TERMINATORS = new Set(['"', "'", ' ', '\n', '\r', '\t', '<', '>']);
 const TRAILING_BRACKETS = /[)\]}]+$/;
@@ -48,6 +49,7 @@ export function getDecodedCandidates(text: string): string[] {
     try {
       decoded = decodeURIComponent(last);
     } catch {
+      // A malformed escape ends the rounds: the candidates so far are the answer.
       break;
     }
     if (decoded === '' || decoded === last) break;
@@ -114,4 +116,17 @@ export function getCoverUri(pic: string | null | undefined): string {
 export function getCoverSource(pic: string | null | undefined): CoverSource {
   const uri = getCoverUri(pic);
   return isDoubanImageUrl(uri) ? { uri, headers: getDoubanImageHeaders() } : { uri };
+}
+
+/**
+ * Whether a cover is worth a request: the address the rules give is a web address the
+ * server sent (directly or inside another). An empty cover, or one that is no web address,
+ * is never asked for: the proxy could only answer it with an error, so the placeholder
+ * shows at once.
+ */
+export function hasLoadableCover(pic: string | null | undefined): boolean {
+  const text = (pic ?? '').trim();
+  if (text === '') return false;
+  const uri = getCoverUri(text);
+  return WEB_ADDRESS.test(isDoubanImageUrl(uri) ? uri.trim() : text);
 }

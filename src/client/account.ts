@@ -1,3 +1,5 @@
+import { readOptionalNumber, readOptionalText, readRecord, readText } from '@/platform/fieldReaders';
+
 import { apiPost } from './apiClient';
 import { asEnvelope, type ApiEnvelope } from './apiTypes';
 
@@ -48,9 +50,58 @@ export interface AccountUploadParts {
   avatarId?: string;
 }
 
-/** The answer as sent; a body that is no envelope reads as a refusal without a message. */
-async function post<T>(url: string, body: Record<string, unknown>): Promise<ApiEnvelope<T>> {
-  return asEnvelope<T>(await apiPost(url, body)) ?? { code: 0 };
+/** A JSON text of the account's lists, used only when it is text. */
+function listText(value: unknown): string | undefined {
+  return typeof value === 'string' ? value : undefined;
+}
+
+/** The profile fields both the login and the fetch carry. */
+function readProfileFields(record: Record<string, unknown>): Pick<AccountCloudData, 'favorites' | 'history' | 'nickname' | 'avatar_id'> {
+  const fields: Pick<AccountCloudData, 'favorites' | 'history' | 'nickname' | 'avatar_id'> = {};
+  const favorites = listText(record.favorites);
+  if (favorites !== undefined) fields.favorites = favorites;
+  const history = listText(record.history);
+  if (history !== undefined) fields.history = history;
+  const nickname = readOptionalText(record.nickname);
+  if (nickname !== undefined) fields.nickname = nickname;
+  const avatar = readOptionalText(record.avatar_id);
+  if (avatar !== undefined) fields.avatar_id = avatar;
+  return fields;
+}
+
+/** The `data` of a login or registration; absent when it is no record. */
+export function readAccountAuthData(value: unknown): AccountAuthData | undefined {
+  const record = readRecord(value);
+  if (!record) return undefined;
+  const data: AccountAuthData = { username: readText(record.username), token: readText(record.token), ...readProfileFields(record) };
+  const expiry = record.vip_expired_at === null ? null : readOptionalText(record.vip_expired_at);
+  if (expiry !== undefined) data.vip_expired_at = expiry;
+  return data;
+}
+
+/** The `data` of a fetch of the account's cloud copy; absent when it is no record. */
+export function readAccountCloudData(value: unknown): AccountCloudData | undefined {
+  const record = readRecord(value);
+  if (!record) return undefined;
+  const data: AccountCloudData = readProfileFields(record);
+  const favoritesTime = readOptionalNumber(record.favorites_updated_at);
+  if (favoritesTime !== undefined) data.favorites_updated_at = favoritesTime;
+  const historyTime = readOptionalNumber(record.history_updated_at);
+  if (historyTime !== undefined) data.history_updated_at = historyTime;
+  return data;
+}
+
+/**
+ * The answer whatever its code, its `data` read by `readData` (absent when unreadable); a
+ * body that is no envelope reads as a refusal without a message.
+ */
+async function post<T>(url: string, body: Record<string, unknown>, readData?: (data: unknown) => T | undefined): Promise<ApiEnvelope<T>> {
+  const answer = asEnvelope(await apiPost(url, body));
+  if (!answer) return { code: 0 };
+  if (!readData || answer.data === undefined) return answer as ApiEnvelope<T>;
+  const { data, ...rest } = answer;
+  const read = readData(data);
+  return read === undefined ? rest : { ...rest, data: read };
 }
 
 function withUuid(body: Record<string, unknown>, uuid?: string): Record<string, unknown> {
@@ -59,11 +110,11 @@ function withUuid(body: Record<string, unknown>, uuid?: string): Record<string, 
 
 /** Resolves to the answer whatever its code; rejects when the request fails. */
 export function registerAccount(username: string, password: string, uuid?: string): Promise<ApiEnvelope<AccountAuthData>> {
-  return post(PATHS.register, withUuid({ username, password }, uuid));
+  return post(PATHS.register, withUuid({ username, password }, uuid), readAccountAuthData);
 }
 
 export function loginAccount(username: string, password: string, uuid?: string): Promise<ApiEnvelope<AccountAuthData>> {
-  return post(PATHS.login, withUuid({ username, password }, uuid));
+  return post(PATHS.login, withUuid({ username, password }, uuid), readAccountAuthData);
 }
 
 /** Confirms a web login for the account whose token the client sends; a refusal carries its reason in `msg`. */
@@ -72,7 +123,7 @@ export function confirmWebQrLogin(sessionId: string): Promise<ApiEnvelope> {
 }
 
 export function fetchAccountData(token: string): Promise<ApiEnvelope<AccountCloudData>> {
-  return post(PATHS.fetch, { token });
+  return post(PATHS.fetch, { token }, readAccountCloudData);
 }
 
 export function uploadAccountData(token: string, parts: AccountUploadParts): Promise<ApiEnvelope> {

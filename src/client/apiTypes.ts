@@ -1,3 +1,5 @@
+import { readOptionalText, readRecord } from '@/platform/fieldReaders';
+
 /** One call to the catalogue server. */
 export interface ApiRequestOptions {
   /** A path such as "/api.php/app/index/home", or an absolute address sent unchanged. */
@@ -23,8 +25,16 @@ export interface ApiEnvelope<T = unknown> {
   [extra: string]: unknown;
 }
 
-/** The body as an envelope when it has one (an object with a numeric code), else null. */
+/**
+ * The body as an envelope when it has one (an object with a numeric code), else null. Its
+ * `msg` is read as text (screens and toasts show it): a number becomes its text, anything
+ * else is dropped. `data` is as sent: each wrapper reads it into its own type.
+ */
 export function asEnvelope<T = unknown>(body: unknown): ApiEnvelope<T> | null {
-  if (!body || typeof body !== 'object' || Array.isArray(body)) return null;
-  return typeof (body as { code?: unknown }).code === 'number' ? (body as ApiEnvelope<T>) : null;
+  const record = readRecord(body);
+  if (!record || typeof record.code !== 'number') return null;
+  if (record.msg === undefined || typeof record.msg === 'string') return record as ApiEnvelope<T>;
+  const { msg, ...rest } = record;
+  const text = readOptionalText(msg);
+  return (text === undefined ? rest : { ...rest, msg: text }) as ApiEnvelope<T>;
 }

@@ -1,4 +1,8 @@
+import { readList, readNumber, readOptionalNumber, readOptionalText, readRecord, readText } from '@/platform/fieldReaders';
+import { createLogger } from '@/platform/log';
+
 import { apiGet, apiPost, getDeviceId } from './apiClient';
+import { readAnswerId } from './answerFields';
 import { ApiError } from './apiError';
 import { asEnvelope, type ApiEnvelope } from './apiTypes';
 import { CATALOGUE_SUCCESS_CODE } from './constants';
@@ -18,6 +22,27 @@ export interface GbookMessage {
   /** The operator's reply; empty or absent while unanswered. */
   reply?: string | null;
   reply_time?: number;
+}
+
+const log = createLogger('guestbook');
+
+/** One message as the screens draw it; null when it is no record or has no id. */
+export function readGbookMessage(value: unknown): GbookMessage | null {
+  const record = readRecord(value);
+  const id = record ? readAnswerId(record.id) : undefined;
+  if (!record || id === undefined) return null;
+  const message: GbookMessage = {
+    id,
+    type: readNumber(record.type),
+    content: readText(record.content),
+    contact: readText(record.contact),
+    timestamp: readNumber(record.timestamp),
+  };
+  const reply = readOptionalText(record.reply);
+  if (reply !== undefined) message.reply = reply;
+  const replyTime = readOptionalNumber(record.reply_time);
+  if (replyTime !== undefined) message.reply_time = replyTime;
+  return message;
 }
 
 const FEEDBACK_PREFIX = '【APP反馈建议】';
@@ -47,7 +72,8 @@ export async function submitFeedback(input: FeedbackInput): Promise<ApiEnvelope>
       ...(token ? { token } : {}),
     });
     return asEnvelope(body) ?? { ...FEEDBACK_FAILURE };
-  } catch {
+  } catch (error) {
+    log.info('feedback not sent', error);
     return { ...FEEDBACK_FAILURE };
   }
 }
@@ -59,20 +85,21 @@ export async function submitFeedback(input: FeedbackInput): Promise<ApiEnvelope>
  */
 export async function fetchMyMessages(page = 1): Promise<GbookMessage[]> {
   const token = currentUserToken();
-  const body = asEnvelope<GbookMessage[]>(
+  const body = asEnvelope(
     await apiGet('/api.php/app/gbook/my_list', {
       params: { device_id: await getDeviceId(), page, limit: MESSAGES_PAGE_SIZE, ...(token ? { token } : {}) },
     }),
   );
-  if (body?.code !== CATALOGUE_SUCCESS_CODE) throw new ApiError(typeof body?.msg === 'string' ? body.msg : '');
-  return Array.isArray(body.data) ? body.data : [];
+  if (body?.code !== CATALOGUE_SUCCESS_CODE) throw new ApiError(body?.msg ?? '');
+  return readList(body.data, readGbookMessage);
 }
 
 /** One page of the user's messages and the operator's notices, newest first; [] on any failure. */
 export async function getMyMessages(page = 1): Promise<GbookMessage[]> {
   try {
     return await fetchMyMessages(page);
-  } catch {
+  } catch (error) {
+    log.info('messages not loaded', error);
     return [];
   }
 }

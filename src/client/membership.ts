@@ -1,5 +1,10 @@
+import { readOptionalNumber, readOptionalText, readRecord } from '@/platform/fieldReaders';
+import { createLogger } from '@/platform/log';
+
 import { apiGet, apiPost, getDeviceId } from './apiClient';
 import { asEnvelope } from './apiTypes';
+
+const log = createLogger('membership');
 
 const MEMBERSHIP_SUCCESS = 1;
 const NETWORK_FAILURE_MESSAGE = '网络错误，请稍后重试';
@@ -64,25 +69,55 @@ function withToken(body: Data, token?: string | null): Data {
 async function postFor(url: string, body: Data): Promise<Outcome | null> {
   try {
     const answer = asEnvelope(await apiPost(url, body));
-    const data = answer?.data && typeof answer.data === 'object' && !Array.isArray(answer.data) ? (answer.data as Data) : null;
-    const msg = typeof answer?.msg === 'string' ? answer.msg : '';
-    return { ok: answer?.code === MEMBERSHIP_SUCCESS && data !== null, msg, data };
-  } catch {
+    const data = readRecord(answer?.data);
+    return { ok: answer?.code === MEMBERSHIP_SUCCESS && data !== null, msg: answer?.msg ?? '', data };
+  } catch (error) {
+    log.info('membership request failed', error);
     return null;
   }
 }
 
-function field<T>(data: Data | null, name: string): T | undefined {
-  return data && data[name] !== undefined ? (data[name] as T) : undefined;
+/** The record without its absent fields, so a spread adds only what the server sent. */
+function definedOnly<T extends Record<string, unknown>>(fields: T): Partial<T> {
+  return Object.fromEntries(Object.entries(fields).filter(([, value]) => value !== undefined)) as Partial<T>;
+}
+
+/** A shown text of the answer's data (a number as its text); absent otherwise. */
+function textField(data: Data | null, name: string): string | undefined {
+  return data ? readOptionalText(data[name]) : undefined;
+}
+
+function numberField(data: Data | null, name: string): number | undefined {
+  return data ? readOptionalNumber(data[name]) : undefined;
+}
+
+/** An expiry text; null where the server sent null, absent where it sent nothing readable. */
+function expiryField(data: Data | null, name: string): string | null | undefined {
+  return data?.[name] === null ? null : textField(data, name);
+}
+
+/** The status as the membership store reads it; the flag is true for true or a number other than 0. */
+export function readVipStatus(value: unknown): VipStatusData | null {
+  const record = readRecord(value);
+  if (!record) return null;
+  const flag = record.is_vip;
+  const status: VipStatusData = { is_vip: flag === true || (typeof flag === 'number' && Number.isFinite(flag) && flag !== 0) };
+  const expiry = expiryField(record, 'effective_vip_expired_at');
+  if (expiry !== undefined) status.effective_vip_expired_at = expiry;
+  const source = textField(record, 'effective_vip_source');
+  if (source !== undefined) status.effective_vip_source = source;
+  const boosts = numberField(record, 'boost_remaining');
+  if (boosts !== undefined) status.boost_remaining = boosts;
+  return status;
 }
 
 /** The status of the given device (and account); null on another code or any failure. */
 export async function fetchVipStatus(uuid: string, token?: string | null): Promise<VipStatusData | null> {
   try {
-    const answer = asEnvelope<VipStatusData>(await apiGet(PATHS.status, { params: withToken({ uuid }, token) as Record<string, string> }));
-    if (answer?.code !== MEMBERSHIP_SUCCESS || !answer.data || typeof answer.data !== 'object') return null;
-    return answer.data;
-  } catch {
+    const answer = asEnvelope(await apiGet(PATHS.status, { params: withToken({ uuid }, token) as Record<string, string> }));
+    return answer?.code === MEMBERSHIP_SUCCESS ? readVipStatus(answer.data) : null;
+  } catch (error) {
+    log.info('membership status not loaded', error);
     return null;
   }
 }
@@ -97,15 +132,15 @@ export async function boostVip(uuid: string, token?: string | null): Promise<Vip
   const outcome = await postFor(PATHS.boost, withToken({ uuid }, token));
   if (!outcome) return { success: false, message: NETWORK_FAILURE_MESSAGE };
   const counts = {
-    ...(field(outcome.data, 'boost_used_count') !== undefined ? { boostUsedCount: field<number>(outcome.data, 'boost_used_count') } : {}),
-    ...(field(outcome.data, 'boost_remaining') !== undefined ? { boostRemaining: field<number>(outcome.data, 'boost_remaining') } : {}),
+    ...definedOnly({ boostUsedCount: numberField(outcome.data, 'boost_used_count') }),
+    ...definedOnly({ boostRemaining: numberField(outcome.data, 'boost_remaining') }),
   };
   if (!outcome.ok) return { success: false, message: outcome.msg || '加时失败', ...counts };
   return {
     success: true,
     message: '加时成功，已为你增加免广告时长',
-    vipExpiredAt: field(outcome.data, 'vip_expired_at'),
-    vipSource: field(outcome.data, 'vip_source'),
+    vipExpiredAt: expiryField(outcome.data, 'vip_expired_at'),
+    vipSource: textField(outcome.data, 'vip_source'),
     ...counts,
   };
 }
@@ -117,8 +152,8 @@ async function claimAfterAd(url: string, uuid: string, token?: string | null): P
   return {
     success: true,
     message: '奖励已到账，已为你增加免广告时长',
-    vipExpiredAt: field(outcome.data, 'vip_expired_at'),
-    vipSource: field(outcome.data, 'vip_source'),
+    vipExpiredAt: expiryField(outcome.data, 'vip_expired_at'),
+    vipSource: textField(outcome.data, 'vip_source'),
   };
 }
 
@@ -139,8 +174,8 @@ export async function redeemCdk(code: string, options: { token?: string | null; 
   return {
     success: true,
     message: outcome.msg || '兑换成功',
-    vipExpiredAt: field(outcome.data, 'vip_expired_at'),
-    durationDesc: field(outcome.data, 'duration_desc'),
+    vipExpiredAt: expiryField(outcome.data, 'vip_expired_at'),
+    durationDesc: textField(outcome.data, 'duration_desc'),
   };
 }
 
@@ -151,8 +186,8 @@ export async function rewardCdkByAd(uuid: string, token?: string | null): Promis
   return {
     success: true,
     message: outcome.msg || '获取成功',
-    cdkCode: field(outcome.data, 'cdk_code'),
-    durationDesc: field(outcome.data, 'duration_desc'),
-    remaining: field(outcome.data, 'remaining'),
+    cdkCode: textField(outcome.data, 'cdk_code'),
+    durationDesc: textField(outcome.data, 'duration_desc'),
+    remaining: numberField(outcome.data, 'remaining'),
   };
 }

@@ -1,3 +1,6 @@
+import { readBoolean, readText } from '@/platform/fieldReaders';
+import { createLogger } from '@/platform/log';
+
 import { apiGet, apiRequest } from './apiClient';
 import { getDeviceUUID } from './deviceId';
 import { SignatureHelper } from './signature';
@@ -7,6 +10,8 @@ export const VERSION_PATH = '/api.php/app/updateinfo';
 const NOTES_PATH = '/api.php/app/index/update_notes';
 const NOTES_SUCCESS_CODES = [1, 200];
 const NOTE_SEPARATORS = /\r?\n|；|;|。|、/;
+
+const log = createLogger('updates');
 
 /** The version check's answer, normalised. */
 export interface VersionCheckResult {
@@ -40,7 +45,7 @@ function trimmedText(value: unknown): string {
 export function normalizeUpdateNotes(value: unknown): string[] {
   if (!isSet(value)) return [];
   if (Array.isArray(value)) {
-    return value.filter(isSet).map((item) => String(item).trim()).filter((note) => note !== '');
+    return value.map((item) => readText(item).trim()).filter((note) => note !== '');
   }
   if (typeof value === 'string') {
     return value.split(NOTE_SEPARATORS).map((note) => note.trim()).filter((note) => note !== '');
@@ -86,7 +91,7 @@ export function normalizeVersionCheck(answer: unknown, appVersionCode: number): 
 
   return {
     needMajorUpdate,
-    needOtaUpdate: isSet(record.needOtaUpdate) ? (record.needOtaUpdate as boolean) : false,
+    needOtaUpdate: readBoolean(record.needOtaUpdate),
     currentVersionCode: versionCode(record.currentVersionCode, appVersionCode),
     minVersionCode: versionCode(record.minVersionCode, appVersionCode),
     latestVersionCode,
@@ -106,7 +111,8 @@ export async function checkVersionUpdate(): Promise<VersionCheckResult | null> {
       params: { currentVersionCode: v, currentPackageName: id, type: 'android', identity: await getDeviceUUID() },
     });
     return normalizeVersionCheck(answer, v);
-  } catch {
+  } catch (error) {
+    log.info('version check failed', error);
     return null;
   }
 }
@@ -122,7 +128,8 @@ export async function getOtaUpdateNotes(): Promise<string[] | null> {
     }
     const notes = normalizeUpdateNotes(value);
     return notes.length > 0 ? notes : null;
-  } catch {
+  } catch (error) {
+    log.info('update notes not loaded', error);
     return null;
   }
 }

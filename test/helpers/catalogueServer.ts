@@ -1,6 +1,6 @@
 /** Starts the catalogue-server double on four ephemeral loopback ports for one test file. */
 export interface Fault {
-  type: 'no-answer' | 'delay' | 'status' | 'code' | 'body';
+  type: 'no-answer' | 'delay' | 'status' | 'code' | 'body' | 'hostile';
   ms?: number;
   status?: number;
   code?: number;
@@ -8,6 +8,8 @@ export interface Fault {
   contentType?: string;
   /** Base64 of the raw body, for type "body". */
   body?: string;
+  /** For type "hostile": the row of tools/catalogue-server/hostileAnswers.js. */
+  row?: string;
   path?: string;
   times?: number;
 }

@@ -11,11 +11,13 @@ const path = require('path');
 
 const { resolveBuildSettings } = require('../../config/build-settings');
 const { patchFeatures } = require('./features');
+const { applyHostileRow, hostileRow } = require('./hostileAnswers');
 const { encodeMessage, messageTypeForPath } = require('./protobuf');
 const { serveMedia } = require('./media');
 const { coverIdOfPath, coverIdOfProxied, drawPoster } = require('./routes/covers');
 const { filterLibrary } = require('./routes/filter');
 const { commentServiceBase } = require('./routes/danmaku');
+const { hotTitleOf } = require('./routes/home');
 const { replyToFeedback } = require('./routes/guestbook');
 const { verifySignature } = require('./signature');
 const { sitePage } = require('./sitePages');
@@ -34,7 +36,7 @@ const ROUTE_MODULES = ALL_ROUTE_MODULES.filter((module) => Array.isArray(module.
 const MEDIA_MODULES = ALL_ROUTE_MODULES.filter((module) => typeof module.createMediaRoute === 'function');
 
 /**
- * @typedef {{ type: 'no-answer' } | { type: 'delay', ms: number } | { type: 'status', status: number, msg?: string } | { type: 'code', code: number, msg?: string } | { type: 'body', status?: number, contentType: string, body: string }} FaultKind
+ * @typedef {{ type: 'no-answer' } | { type: 'delay', ms: number } | { type: 'status', status: number, msg?: string } | { type: 'code', code: number, msg?: string } | { type: 'body', status?: number, contentType: string, body: string } | { type: 'hostile', row: string }} FaultKind
  * @typedef {FaultKind & { path?: string, times?: number }} Fault
  * @typedef {{ state: import('./state').CatalogueState, query: URLSearchParams, body: any, headers: import('http').IncomingHttpHeaders, origin: string, port: number }} RouteContext
  * @typedef {{ port: number, method: string, path: string, query: Record<string, string>, headers: Record<string, string>, at: number }} LoggedRequest
@@ -135,6 +137,8 @@ async function startCatalogueServer(options = {}) {
   const control = {
     /** @param {number | 'all'} port @param {Fault} fault */
     addFault(port, fault) {
+      // A hostile answer aims at its row's path unless told otherwise.
+      if (fault.type === 'hostile' && !fault.path) fault = { ...fault, path: hostileRow(fault.row).path };
       const targets = port === 'all' ? ports : [port];
       for (const target of targets) faults.set(target, [...(faults.get(target) ?? []), { ...fault }]);
     },
@@ -180,7 +184,11 @@ async function startCatalogueServer(options = {}) {
     const body = (await readBody(req)) ?? {};
     switch (`${req.method} ${url.pathname}`) {
       case 'POST /__control/fault':
-        control.addFault(body.port === 'all' ? 'all' : Number(body.port ?? port), body.fault);
+        try {
+          control.addFault(body.port === 'all' ? 'all' : Number(body.port ?? port), body.fault);
+        } catch (error) {
+          return sendJson(res, 400, { ok: false, msg: String(error instanceof Error ? error.message : error) });
+        }
         return sendJson(res, 200, { ok: true });
       case 'POST /__control/clear':
         control.clearFaults();
@@ -221,7 +229,7 @@ async function startCatalogueServer(options = {}) {
   /** @param {http.ServerResponse} res @param {number | null} id */
   function sendCover(res, id) {
     // The category shelves' made-up titles have covers too.
-    const title = id === null ? undefined : filterLibrary(state).find((t) => t.vod_id === id);
+    const title = id === null ? undefined : (filterLibrary(state).find((t) => t.vod_id === id) ?? hotTitleOf(state, id));
     res.writeHead(title ? 200 : 404, { 'Content-Type': 'image/svg+xml', 'Cache-Control': 'max-age=3600' });
     return res.end(title ? drawPoster(title.vod_id, title.vod_name) : '');
   }
@@ -288,6 +296,7 @@ async function startCatalogueServer(options = {}) {
     if (!handler) return sendJson(res, 404, { code: 404, msg: '接口不存在', data: null });
     const body = req.method === 'POST' ? await readBody(req) : undefined;
     const answer = handler({ state, query: url.searchParams, body, headers: req.headers, origin: `http://${LOOPBACK}:${port}`, port });
+    if (fault?.type === 'hostile') return sendJson(res, 200, applyHostileRow(fault.row, answer));
 
     const messageType = format === 'protobuf' && !serviceHandler ? messageTypeForPath(path) : null;
     if (messageType) {

@@ -1,3 +1,5 @@
 import { AiRecommendScreen } from '@/catalogue/ai/AiRecommendScreen';
 
+export { ScreenErrorBoundary as ErrorBoundary } from '@/frame/errors';
+
 export default AiRecommendScreen;

@@ -1,3 +1,5 @@
 import { HomeScreen } from '@/catalogue/home/HomeScreen';
 
+export { ScreenErrorBoundary as ErrorBoundary } from '@/frame/errors';
+
 export default HomeScreen;

@@ -1,3 +1,5 @@
 import { RankingScreen } from '@/catalogue/ranking/RankingScreen';
 
+export { ScreenErrorBoundary as ErrorBoundary } from '@/frame/errors';
+
 export default RankingScreen;

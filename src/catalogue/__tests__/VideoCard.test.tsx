@@ -85,6 +85,13 @@ describe('VideoCard', () => {
     );
   });
 
+  it.each(['', '/covers/1001.svg'])('asks for no image when the cover is %p, and shows the placeholder at once', (pic) => {
+    render(<VideoCard video={{ ...TITLE, vod_pic: pic }} />);
+    expect(screen.queryByTestId('video-card-cover')).toBeNull();
+    expect(screen.getByTestId('video-card-placeholder')).toBeTruthy();
+    expect(screen.getByText('星河彼岸')).toBeTruthy();
+  });
+
   it('shows the placeholder instead of the cover and remarks after a failed load, until another cover comes', () => {
     const { rerender } = render(<VideoCard video={TITLE} />);
     fireEvent(screen.getByTestId('video-card-cover'), 'error', { nativeEvent: { error: 'boom' } });

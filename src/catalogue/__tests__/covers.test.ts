@@ -3,6 +3,7 @@ import {
   getCoverUri,
   getDecodedCandidates,
   getDoubanImageHeaders,
+  hasLoadableCover,
   isDoubanImageUrl,
 } from '@/catalogue/covers';
 import { getAppSettings } from '@/config/settings';
@@ -80,5 +81,24 @@ describe('decoding candidates and host test', () => {
   it('recognises the host anywhere in the text, in any case', () => {
     expect(isDoubanImageUrl('x?src=IMG.DoubanImg.Invalid/a')).toBe(true);
     expect(isDoubanImageUrl('https://doubanimg.example/a.jpg')).toBe(false);
+  });
+});
+
+describe('hasLoadableCover', () => {
+  it.each<[string, string | null | undefined, boolean]>([
+    ['an empty cover', '', false],
+    ['a cover of blanks', '   ', false],
+    ['no cover at all', undefined, false],
+    ['a path without host', '/upload/1.jpg', false],
+    ['an address of another scheme', 'ftp://x/1.jpg', false],
+    ['a data address', 'data:image/png;base64,AAAA', false],
+    ['a Douban host without a scheme, also after decoding', 'img1.doubanimg.invalid/p1.jpg', false],
+    ['a web address', 'http://127.0.0.1:8701/covers/1.svg', true],
+    ['a secure web address in capitals', 'HTTPS://A.EXAMPLE/1.JPG', true],
+    ['a Douban address', D, true],
+    ['a Douban address encoded twice', enc(D, 2), true],
+    ['an address already through the proxy', proxied('http://x/1.jpg'), true],
+  ])('%s: %p', (_name, pic, loadable) => {
+    expect(hasLoadableCover(pic)).toBe(loadable);
   });
 });

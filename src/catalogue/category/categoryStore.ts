@@ -1,7 +1,7 @@
 import { create } from 'zustand';
 
 import { apiRequest, asEnvelope } from '@/client';
-import type { VodSummary } from '@/client/catalogue';
+import { readVodSummaries, type VodSummary } from '@/client/catalogue';
 
 import {
   CATALOGUE_SUCCESS_CODE,
@@ -67,14 +67,19 @@ export function buildFilterParams(name: string, filters: CategoryFilters, page: 
   return params;
 }
 
-async function requestPage(name: string, filters: CategoryFilters, page: number): Promise<VodSummary[]> {
-  const body = asEnvelope<unknown>(
+/** One page: its titles as the grid draws them, and how many entries the server sent. */
+interface Page {
+  titles: VodSummary[];
+  /** Entries unreadable as titles are dropped but still count, so paging follows the server's page size. */
+  sent: number;
+}
+
+async function requestPage(name: string, filters: CategoryFilters, page: number): Promise<Page> {
+  const body = asEnvelope(
     await apiRequest({ url: CATEGORY_FILTER_PATH, method: 'GET', params: buildFilterParams(name, filters, page) }),
   );
-  if (body?.code !== CATALOGUE_SUCCESS_CODE) {
-    throw new Error(typeof body?.msg === 'string' && body.msg !== '' ? body.msg : LIST_FAILURE_MESSAGE);
-  }
-  return Array.isArray(body.data) ? (body.data as VodSummary[]) : [];
+  if (body?.code !== CATALOGUE_SUCCESS_CODE) throw new Error(body?.msg || LIST_FAILURE_MESSAGE);
+  return { titles: readVodSummaries(body.data), sent: Array.isArray(body.data) ? body.data.length : 0 };
 }
 
 /**
@@ -124,13 +129,13 @@ export const useCategoryStore = create<CategoryState>()((set, get) => {
       update(name, { loading: true, error: null });
       const request = (async () => {
         try {
-          const titles = await requestPage(name, current.filters, target);
+          const { titles, sent } = await requestPage(name, current.filters, target);
           if (generationOf(name) !== generation) return;
           const latest = get().getCategoryData(name);
           update(name, {
             page: target,
             list: target === 1 ? titles : [...latest.list, ...titles],
-            hasMore: titles.length >= CATEGORY_PAGE_SIZE,
+            hasMore: sent >= CATEGORY_PAGE_SIZE,
             loading: false,
             lastFetchTime: Date.now(),
           });

@@ -4,6 +4,7 @@ import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { TabView, type SceneRendererProps } from 'react-native-tab-view';
 
+import { PartErrorBoundary } from '@/frame/errors';
 import { useStableWindowDimensions } from '@/frame/navigation';
 import { Colors, useThemeStore } from '@/frame/theme';
 
@@ -47,9 +48,13 @@ export function HomeScreen() {
   const navigationState = useMemo(() => ({ index: shownIndex, routes }), [shownIndex, routes]);
   const initialLayout = useMemo(() => ({ width: window.width }), [window.width]);
 
+  // A page that fails to draw shows its own message; the header, the tabs and the other pages go on.
   const renderScene = useCallback(
-    ({ route, jumpTo }: SceneProps) =>
-      route.key === RECOMMEND_TAB_KEY ? <RecommendContent jumpTo={jumpTo} /> : <CategoryScene typeName={route.title} />,
+    ({ route, jumpTo }: SceneProps) => (
+      <PartErrorBoundary>
+        {route.key === RECOMMEND_TAB_KEY ? <RecommendContent jumpTo={jumpTo} /> : <CategoryScene typeName={route.title} />}
+      </PartErrorBoundary>
+    ),
     [],
   );
 

@@ -1,8 +1,7 @@
-import { Image } from 'expo-image';
-import { memo, useMemo } from 'react';
+import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { getCoverSource } from '@/catalogue/covers';
+import { CoverImage, useCover } from '@/catalogue/CoverImage';
 import { usePalette } from '@/frame/theme';
 
 import { categoryColor, resultActors, resultMeta, resultRemarks } from './searchPresentation';
@@ -20,8 +19,7 @@ export interface SearchResultRowProps {
 
 function SearchResultRowView({ result, onPress, testID }: SearchResultRowProps) {
   const palette = usePalette();
-  const pic = result.vod_pic ?? '';
-  const source = useMemo(() => getCoverSource(pic), [pic]);
+  const cover = useCover(result.vod_id, result.vod_pic);
   if (!result.vod_name) return null;
   const remarks = resultRemarks(result);
   const meta = resultMeta(result);
@@ -30,7 +28,15 @@ function SearchResultRowView({ result, onPress, testID }: SearchResultRowProps) 
   return (
     <Pressable testID={testID} style={styles.row} onPress={() => onPress(result)}>
       <View style={styles.cover}>
-        <Image source={source} style={StyleSheet.absoluteFill} contentFit="cover" transition={COVER_FADE_MS} cachePolicy="memory-disk" />
+        <CoverImage
+          cover={cover}
+          placeholderText="去旅行了"
+          iconSize={28}
+          fontSize={11}
+          transition={COVER_FADE_MS}
+          testID="search-result-cover"
+          placeholderTestID="search-result-placeholder"
+        />
         {result.type_name ? (
           <View style={[styles.tag, { backgroundColor: categoryColor(result.type_name) }]}>
             <Text style={styles.tagText}>{result.type_name}</Text>

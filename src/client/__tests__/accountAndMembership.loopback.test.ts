@@ -1,6 +1,7 @@
 import { useAccountStore } from '@/data/accountStore';
 import { setDeviceInfo } from '@test/doubles/device';
 import { TEST_DEVICE_ID, withCatalogueDouble } from '@test/helpers/appAgainstDouble';
+import { loggedEntries } from '@test/helpers/logs';
 
 import {
   boostVip,
@@ -154,5 +155,10 @@ describe('updates', () => {
     server().control.addFault('all', { type: 'status', status: 500 });
     await expect(getOtaUpdateNotes()).resolves.toBeNull();
     await expect(checkVersionUpdate()).resolves.toBeNull();
+    // The failed calls keep their reason.
+    expect(loggedEntries('info').filter((entry) => entry.scope === 'updates').map((entry) => entry.message)).toEqual([
+      'update notes not loaded',
+      'version check failed',
+    ]);
   });
 });

@@ -1,9 +1,21 @@
+import { createLogger } from '@/platform/log';
+import { readList, readRecord } from '@/platform/fieldReaders';
+
 import { apiGet } from '../apiClient';
 import { ApiError, isSignatureError } from '../apiError';
 import { asEnvelope } from '../apiTypes';
 import { CATALOGUE_SUCCESS_CODE } from '../constants';
 
-import { buildExternalSource, parseVodPlayData, type AggregateItem } from './playLines';
+import {
+  readAnnouncement,
+  readHomePageData,
+  readRankingList,
+  readRemarksMap,
+  readSearchSuggestion,
+  readTitleFields,
+  readVodSummaries,
+} from './answerReaders';
+import { readAggregateSources, readVodDetail } from './detailReaders';
 import type {
   Announcement,
   ExternalAggregateSource,
@@ -13,15 +25,14 @@ import type {
   SearchMode,
   SearchSuggestion,
   VodDetail,
-  VodPlayerEntry,
   VodRemarksMap,
   VodSummary,
 } from './types';
 
+const log = createLogger('catalogue');
+
 export const SEARCH_PAGE_SIZE = 15;
 export const SUGGESTION_LIMIT = 20;
-/** Off-site lines without an order of their own come after the ordered ones, in answer order. */
-const EXTERNAL_UNSORTED_BASE = 1000;
 
 const PATHS = {
   home: '/api.php/app/index/home',
@@ -35,10 +46,6 @@ const PATHS = {
   announcement: '/api.php/app/announcement',
 } as const;
 
-function emptyHome(): HomePageData {
-  return { recommend: [], hotSearch: [], categories: [] };
-}
-
 function isPresent(value: unknown): boolean {
   return value !== undefined && value !== null && value !== '' && value !== 0;
 }
@@ -49,18 +56,9 @@ function isPresent(value: unknown): boolean {
  * request that reaches no base raises the server-connection event in place of a toast.
  */
 export async function fetchHomePageData(): Promise<HomePageData> {
-  const body = asEnvelope<Partial<HomePageData>>(
-    await apiGet(PATHS.home, { showServerConnectionDialogOnNetworkError: true }),
-  );
-  if (body?.code !== CATALOGUE_SUCCESS_CODE) throw new ApiError(typeof body?.msg === 'string' ? body.msg : '');
-  const data = body.data;
-  if (!data || typeof data !== 'object') return emptyHome();
-  return {
-    ...data,
-    recommend: Array.isArray(data.recommend) ? data.recommend : [],
-    hotSearch: Array.isArray(data.hotSearch) ? data.hotSearch : [],
-    categories: Array.isArray(data.categories) ? data.categories : [],
-  };
+  const body = asEnvelope(await apiGet(PATHS.home, { showServerConnectionDialogOnNetworkError: true }));
+  if (body?.code !== CATALOGUE_SUCCESS_CODE) throw new ApiError(body?.msg ?? '');
+  return readHomePageData(body.data);
 }
 
 /** The home data; every failure but a refused signature (which rejects, so the home store can stop asking) gives empty lists. */
@@ -69,13 +67,15 @@ export async function getHomePageData(): Promise<HomePageData> {
     return await fetchHomePageData();
   } catch (error) {
     if (isSignatureError(error)) throw error;
-    return emptyHome();
+    log.info('home data not loaded', error);
+    return readHomePageData(null);
   }
 }
 
-async function listOf<T>(url: string, params: Record<string, string | number>): Promise<T[]> {
-  const body = asEnvelope<T[]>(await apiGet(url, { params }));
-  return body?.code === CATALOGUE_SUCCESS_CODE && Array.isArray(body.data) ? body.data : [];
+/** The `data` of a successful list answer (code 200), else null. */
+async function listData(url: string, params: Record<string, string | number>): Promise<unknown> {
+  const body = asEnvelope(await apiGet(url, { params }));
+  return body?.code === CATALOGUE_SUCCESS_CODE ? body.data : null;
 }
 
 /**
@@ -85,19 +85,21 @@ async function listOf<T>(url: string, params: Record<string, string | number>): 
 export async function searchVideos(text: string, page = 1, mode: SearchMode = 'inner'): Promise<VodSummary[]> {
   try {
     if (mode === 'outer') {
-      const items = await listOf<VodSummary>(PATHS.externalSearch, { keyword: text.trim() });
-      return items
-        .filter((item) => item && isPresent(item.vod_name))
+      const data = await listData(PATHS.externalSearch, { keyword: text.trim() });
+      return readList(data, (item) => readRecord(item))
+        .map(readTitleFields)
+        .filter((item) => isPresent(item.vod_name))
         .map((item, position) => ({
           ...item,
-          vod_id: isPresent(item.vod_id) ? item.vod_id : position,
+          vod_id: item.vod_id !== undefined && isPresent(item.vod_id) ? item.vod_id : position,
           isExternal: true,
           externalSource: true,
         }));
     }
-    const items = await listOf<VodSummary>(PATHS.search, { wd: text, page, limit: SEARCH_PAGE_SIZE });
-    return items.filter((item) => item && isPresent(item.vod_id) && isPresent(item.vod_name));
-  } catch {
+    const data = await listData(PATHS.search, { wd: text, page, limit: SEARCH_PAGE_SIZE });
+    return readVodSummaries(data).filter((item) => isPresent(item.vod_id) && isPresent(item.vod_name));
+  } catch (error) {
+    log.info('search failed', error);
     return [];
   }
 }
@@ -107,35 +109,22 @@ export async function getSearchSuggestions(text: string): Promise<SearchSuggesti
   const keyword = text.trim();
   if (keyword === '') return [];
   try {
-    const items = await listOf<SearchSuggestion>(PATHS.suggest, { keyword, limit: SUGGESTION_LIMIT });
-    return items.filter((item) => item && isPresent(item.id) && isPresent(item.name));
-  } catch {
+    const data = await listData(PATHS.suggest, { keyword, limit: SUGGESTION_LIMIT });
+    return readList(data, readSearchSuggestion).filter((item) => isPresent(item.id) && isPresent(item.name));
+  } catch (error) {
+    log.info('suggestions not loaded', error);
     return [];
   }
-}
-
-function readScore(value: unknown): number | undefined {
-  if (value === undefined || value === null || value === '' || value === 0) return undefined;
-  const score = typeof value === 'number' ? value : parseFloat(String(value));
-  return Number.isFinite(score) && score !== 0 ? score : undefined;
 }
 
 /** One title's detail with its in-site lines; null when the server has none or the call fails. */
 export async function getVodDetail(vodId: string | number): Promise<VodDetail | null> {
   try {
-    const body = asEnvelope<Record<string, unknown>[]>(await apiGet(PATHS.detail, { params: { vod_id: vodId } }));
+    const body = asEnvelope(await apiGet(PATHS.detail, { params: { vod_id: vodId } }));
     if (body?.code !== CATALOGUE_SUCCESS_CODE || !Array.isArray(body.data) || body.data.length === 0) return null;
-    const raw = body.data[0];
-    if (!raw || typeof raw !== 'object') return null;
-    const vodplayer = Array.isArray(body.vodplayer) ? (body.vodplayer as VodPlayerEntry[]) : [];
-    const { vod_douban_score: rawScore, ...rest } = raw;
-    const score = readScore(rawScore);
-    return {
-      ...(rest as unknown as VodSummary),
-      ...(score !== undefined ? { vod_douban_score: score } : {}),
-      sources: parseVodPlayData(raw.vod_play_from, raw.vod_play_url, vodplayer),
-    } as VodDetail;
-  } catch {
+    return readVodDetail(body.data[0], body.vodplayer, vodId);
+  } catch (error) {
+    log.info('detail not loaded', error);
     return null;
   }
 }
@@ -159,23 +148,10 @@ export async function fetchExternalAggregateSources(query: ExternalSourceQuery =
   try {
     const params = aggregateParams(query);
     if (Object.keys(params).length === 0) return [];
-    const body = await apiGet(PATHS.aggregate, { params });
-    const data = body && typeof body === 'object' ? (body as { data?: unknown }).data : undefined;
-    if (!Array.isArray(data)) return [];
-    const result: ExternalAggregateSource[] = [];
-    data.forEach((item: AggregateItem, position) => {
-      if (!item || typeof item !== 'object') return;
-      const source = buildExternalSource(item, position);
-      if (!source) return;
-      result.push({
-        source,
-        sort: typeof item.sort === 'number' && Number.isFinite(item.sort) ? item.sort : EXTERNAL_UNSORTED_BASE + position,
-        siteKey: typeof item.site_key === 'string' ? item.site_key : '',
-        vodFrom: typeof item.vod_play_from === 'string' ? item.vod_play_from : '',
-      });
-    });
-    return result;
-  } catch {
+    const body = readRecord(await apiGet(PATHS.aggregate, { params }));
+    return readAggregateSources(body?.data);
+  } catch (error) {
+    log.info('off-site lines not loaded', error);
     return [];
   }
 }
@@ -184,10 +160,10 @@ export async function fetchExternalAggregateSources(query: ExternalSourceQuery =
 export async function batchGetVodRemarks(ids: readonly (string | number)[]): Promise<VodRemarksMap | null> {
   if (ids.length === 0) return null;
   try {
-    const body = asEnvelope<VodRemarksMap>(await apiGet(PATHS.remarks, { params: { vod_ids: ids.join(',') } }));
-    if (body?.code !== CATALOGUE_SUCCESS_CODE || !body.data || typeof body.data !== 'object') return null;
-    return body.data;
-  } catch {
+    const body = asEnvelope(await apiGet(PATHS.remarks, { params: { vod_ids: ids.join(',') } }));
+    return body?.code === CATALOGUE_SUCCESS_CODE ? readRemarksMap(body.data) : null;
+  } catch (error) {
+    log.info('remarks not loaded', error);
     return null;
   }
 }
@@ -195,10 +171,10 @@ export async function batchGetVodRemarks(ids: readonly (string | number)[]): Pro
 /** The ranking tabs; null when the server gives none or the call fails. */
 export async function getRankingList(): Promise<RankingCategory[] | null> {
   try {
-    const body = asEnvelope<{ rankings?: RankingCategory[] }>(await apiGet(PATHS.ranking));
-    if (body?.code !== CATALOGUE_SUCCESS_CODE) return null;
-    return Array.isArray(body.data?.rankings) ? body.data.rankings : null;
-  } catch {
+    const body = asEnvelope(await apiGet(PATHS.ranking));
+    return body?.code === CATALOGUE_SUCCESS_CODE ? readRankingList(body.data) : null;
+  } catch (error) {
+    log.info('rankings not loaded', error);
     return null;
   }
 }
@@ -206,10 +182,10 @@ export async function getRankingList(): Promise<RankingCategory[] | null> {
 /** The current announcement; null when there is none or the call fails. */
 export async function getAnnouncement(): Promise<Announcement | null> {
   try {
-    const body = asEnvelope<Announcement>(await apiGet(PATHS.announcement));
-    if (body?.code !== CATALOGUE_SUCCESS_CODE || !body.data || typeof body.data !== 'object') return null;
-    return body.data;
-  } catch {
+    const body = asEnvelope(await apiGet(PATHS.announcement));
+    return body?.code === CATALOGUE_SUCCESS_CODE ? readAnnouncement(body.data) : null;
+  } catch (error) {
+    log.info('announcement not loaded', error);
     return null;
   }
 }

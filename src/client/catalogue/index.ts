@@ -17,6 +17,18 @@ export {
   SUGGESTION_LIMIT,
 } from './endpoints';
 export {
+  readAnnouncement,
+  readHomePageData,
+  readRankingList,
+  readRemarksMap,
+  readSearchSuggestion,
+  readTitleFields,
+  readVodSummaries,
+  readVodSummary,
+  type TitleFields,
+} from './answerReaders';
+export { readAggregateSources, readVodDetail, readVodPlayerEntry } from './detailReaders';
+export {
   buildExternalSource,
   needDecodeUrl,
   normaliseExternalDecodeStatus,

@@ -10,6 +10,7 @@ import * as cloudSync from '@/data/cloudSync';
 import { useMessageStore } from '@/data/messageStore';
 import * as navigation from '@/frame/navigation';
 import { shownToasts } from '@test/doubles/toast';
+import { loggedEntries } from '@test/helpers/logs';
 
 const title = (id: number, name: string) => ({ vod_id: id, vod_name: name, vod_pic: '', vod_remarks: '' });
 const ANSWER = {
@@ -123,5 +124,18 @@ describe('RecommendContent', () => {
     expect(shownToasts()).toEqual([{ type: 'success', message: '刷新成功', duration: 2000 }]);
     expect(pull).toHaveBeenCalledTimes(1);
     expect(load).toHaveBeenCalledTimes(2);
+  });
+
+  it('a refresh whose cloud pull fails still reports success, keeps the titles and logs why', async () => {
+    const { pull } = await showLoaded();
+    now += 4000;
+    pull.mockRejectedValue(new Error('storage full'));
+    await pullToRefresh();
+    await act(async () => undefined);
+    expect(shownToasts()).toEqual([{ type: 'success', message: '刷新成功', duration: 2000 }]);
+    expect(screen.getByText('热一')).toBeTruthy();
+    expect(loggedEntries('warn')).toEqual([
+      expect.objectContaining({ scope: 'home', message: 'cloud lists not pulled after a refresh' }),
+    ]);
   });
 });

@@ -1,0 +1,2 @@
+export { PartErrorBoundary, RootErrorBoundary, ScreenErrorBoundary } from './boundaries';
+export { ScreenErrorView, type ScreenErrorViewProps } from './ScreenErrorView';

@@ -6,6 +6,7 @@ import { storage } from '@/platform/storage';
 import { setDeviceInfo } from '@test/doubles/device';
 import { installSecurityBridge } from '@test/doubles/securityBridge';
 import { startCatalogueServer, type CatalogueServer } from '@test/helpers/catalogueServer';
+import { until } from '@test/helpers/waits';
 
 import { ApiClient } from '../apiClient';
 import { SIGNATURE_INVALID } from '../apiError';
@@ -157,7 +158,8 @@ describe('failover', () => {
     server.control.addFault(server.ports[1], { type: 'no-answer', times: 1 });
     const client = new ApiClient(server.urls);
     const a = client.request({ url: HOME, params: { call: 'A' }, timeout: 400 });
-    await new Promise((resolve) => setTimeout(resolve, 50));
+    // B starts once A holds the first base's delay.
+    await until(() => server.control.requests.some((request) => request.query.call === 'A'), "A's first request");
     await client.request({ url: HOME, params: { call: 'B' } });
     await a;
     const asked = (call: string) =>

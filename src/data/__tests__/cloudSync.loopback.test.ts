@@ -5,6 +5,7 @@ import * as appState from '@/platform/appState';
 import * as connectivity from '@/platform/connectivity';
 import { storage } from '@/platform/storage';
 import { withCatalogueDouble } from '@test/helpers/appAgainstDouble';
+import { until } from '@test/helpers/waits';
 
 import { useAccountStore } from '../accountStore';
 import {
@@ -49,10 +50,7 @@ function answerFetchWith(data: Record<string, unknown>): void {
   server().control.addFault('all', { type: 'body', contentType: 'application/json', body, path: '/account/fetch', times: 1 });
 }
 
-const waitFor = async (check: () => boolean) => {
-  for (let i = 0; i < 100 && !check(); i += 1) await new Promise((resolve) => setTimeout(resolve, 10));
-  expect(check()).toBe(true);
-};
+const waitFor = (check: () => boolean) => until(check, 'the double to hear from the sync service');
 
 describe('preconditions', () => {
   it('logged out, every sync operation gives false without a request or a network query', async () => {

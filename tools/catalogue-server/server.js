@@ -11,6 +11,7 @@ const path = require('path');
 
 const { resolveBuildSettings } = require('../../config/build-settings');
 const { patchFeatures } = require('./features');
+const { createPauses } = require('./pauses');
 const { encodeMessage, messageTypeForPath } = require('./protobuf');
 const { serveMedia } = require('./media');
 const { coverIdOfPath, coverIdOfProxied, drawPoster } = require('./routes/covers');
@@ -104,6 +105,7 @@ async function startCatalogueServer(options = {}) {
   /** @type {number[]} */
   const ports = [];
   const mediaRoutes = MEDIA_MODULES.map((module) => ({ name: module.name, route: module.createMediaRoute() }));
+  const pauses = createPauses();
 
   /** @param {number} port @param {string} path */
   function takeFault(port, path) {
@@ -264,7 +266,7 @@ async function startCatalogueServer(options = {}) {
         res.writeHead(fault.status ?? 200, { 'Content-Type': fault.contentType });
         return res.end(Buffer.from(fault.body, 'base64'));
       }
-      if (fault.type === 'delay') await new Promise((resolve) => setTimeout(resolve, fault.ms));
+      if (fault.type === 'delay') await pauses.wait(fault.ms);
     }
 
     const refusal = verifySignature(req.headers, secrets);
@@ -306,6 +308,7 @@ async function startCatalogueServer(options = {}) {
     urls: ports.map((port) => `http://${LOOPBACK}:${port}`),
     control,
     async close() {
+      pauses.cancelAll();
       for (const { route } of mediaRoutes) route.close();
       await Promise.all(
         servers.map(

@@ -1,6 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { loginAccount } from '@/client/account';
+import * as account from '@/client/account';
 import * as appState from '@/platform/appState';
 import * as connectivity from '@/platform/connectivity';
 import { storage } from '@/platform/storage';
@@ -40,7 +40,7 @@ afterEach(async () => {
 });
 
 async function logInAsDemo(): Promise<void> {
-  const answer = await loginAccount('demo', 'demo1234');
+  const answer = await account.loginAccount('demo', 'demo1234');
   await useAccountStore.getState().login('demo', answer.data!.token);
   server().control.requests.length = 0;
 }
@@ -184,6 +184,7 @@ describe('the sync service', () => {
       listeners.push(listener);
       return () => listeners.splice(listeners.indexOf(listener), 1);
     });
+    const requests = [jest.spyOn(account, 'fetchAccountData'), jest.spyOn(account, 'uploadAccountData')];
     initSyncService();
     initSyncService();
     expect(subscribe).toHaveBeenCalledTimes(1);
@@ -199,5 +200,7 @@ describe('the sync service', () => {
 
     destroySyncService();
     expect(listeners).toHaveLength(0);
+    // The service sends without waiting: its answers must be in before the double closes.
+    await Promise.allSettled(requests.flatMap((request) => request.mock.results.map((result) => result.value)));
   });
 });

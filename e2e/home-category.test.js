@@ -82,7 +82,15 @@ test('a category tab loads its grid; choosing filters and scrolling loads the ne
   ]);
 
   const pagedByTime = () => filterRequests().filter((q) => q.sort === 'time');
+  // The next page is asked for when the list nears its end: wait for its answer itself, as the
+  // last wheel steps may come before the request has gone out.
+  const secondPage = page.waitForResponse((response) => {
+    const { pathname, searchParams } = new URL(response.url());
+    const get = response.request().method() === 'GET';
+    return get && pathname.endsWith('/filter/vod') && searchParams.get('sort') === 'time' && searchParams.get('page') === '2';
+  });
   for (let step = 0; step < 12 && !pagedByTime().some((q) => q.page === '2'); step += 1) await scrollGridOnce(page);
+  await secondPage;
   await page.waitForFunction(() => document.querySelector('[data-testid="category-footer-loading"]') === null);
   const paged = pagedByTime();
   assert.deepEqual(paged.map((q) => q.page).slice(0, 2), ['1', '2']);

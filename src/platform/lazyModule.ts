@@ -10,10 +10,13 @@ export interface LazyModule<T> {
   load(): Promise<T>;
 }
 
+// Every lazy module made so far, so all of them can be loaded ahead in one call.
+const made = new Set<LazyModule<unknown>>();
+
 export function createLazyModule<T>(importer: () => Promise<T>): LazyModule<T> {
   let loaded: T | null = null;
   let pending: Promise<T> | null = null;
-  return {
+  const lazy: LazyModule<T> = {
     current: () => loaded,
     load() {
       if (loaded) return Promise.resolve(loaded);
@@ -33,4 +36,20 @@ export function createLazyModule<T>(importer: () => Promise<T>): LazyModule<T> {
       return pending;
     },
   };
+  made.add(lazy);
+  return lazy;
+}
+
+/**
+ * Loads every lazy module made so far, joining the loads under way, and settles once each
+ * has loaded or failed (a failure is forgotten as with `load`; the next use tries again).
+ * Views waiting on one redraw once it is in, so whoever must see them drawn awaits this
+ * rather than a while.
+ */
+export async function preloadLazyModules(): Promise<void> {
+  // A module loaded may make lazy modules of its own: those are loaded too.
+  for (let count = -1; count !== made.size; ) {
+    count = made.size;
+    await Promise.allSettled([...made].map((lazy) => lazy.load()));
+  }
 }

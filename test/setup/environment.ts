@@ -2,6 +2,17 @@
 
 // Real HTTP for tests against the catalogue-server double (see jestEnvironment.js).
 Object.assign(globalThis, (globalThis as { __nodeFetchGlobals?: object }).__nodeFetchGlobals);
+// Tests never leave the machine: an address off loopback (the build's own servers, made-up
+// hosts) fails at once, as with no network, instead of on a name lookup that may take seconds.
+{
+  const nodeFetch = globalThis.fetch;
+  const LOOPBACK = /^https?:\/\/(127\.0\.0\.1|localhost|\[::1\])(:\d+)?(\/|$)/i;
+  globalThis.fetch = (input, init) => {
+    const address = typeof input === 'object' && 'url' in input ? input.url : String(input);
+    if (LOOPBACK.test(address)) return nodeFetch(input, init);
+    return Promise.reject(new TypeError('fetch failed', { cause: new Error(`no network under test: ${address}`) }));
+  };
+}
 jest.mock('@react-native-async-storage/async-storage', () => ({
   __esModule: true,
   ...require('../doubles/asyncStorage'),

@@ -12,6 +12,7 @@ const path = require('path');
 const { resolveBuildSettings } = require('../../config/build-settings');
 const { patchFeatures } = require('./features');
 const { applyHostileRow, hostileRow } = require('./hostileAnswers');
+const { createPauses } = require('./pauses');
 const { encodeMessage, messageTypeForPath } = require('./protobuf');
 const { serveMedia } = require('./media');
 const { coverIdOfPath, coverIdOfProxied, drawPoster } = require('./routes/covers');
@@ -120,6 +121,7 @@ async function startCatalogueServer(options = {}) {
   /** @type {number[]} */
   const ports = [];
   const mediaRoutes = MEDIA_MODULES.map((module) => ({ name: module.name, route: module.createMediaRoute() }));
+  const pauses = createPauses();
 
   /** @param {number} port @param {string} path */
   function takeFault(port, path) {
@@ -286,7 +288,7 @@ async function startCatalogueServer(options = {}) {
         res.writeHead(fault.status ?? 200, { 'Content-Type': fault.contentType });
         return res.end(Buffer.from(fault.body, 'base64'));
       }
-      if (fault.type === 'delay') await new Promise((resolve) => setTimeout(resolve, fault.ms));
+      if (fault.type === 'delay') await pauses.wait(fault.ms);
     }
 
     const refusal = verifySignature(req.headers, secrets);
@@ -332,6 +334,7 @@ async function startCatalogueServer(options = {}) {
     urls,
     control,
     async close() {
+      pauses.cancelAll();
       for (const { route } of mediaRoutes) route.close();
       await Promise.all(
         servers.map(

@@ -1,6 +1,7 @@
 import { shownToasts } from '@test/doubles/toast';
 import { act, render, renderHook } from '@testing-library/react-native';
 
+import * as membership from '@/client/membership';
 import { useAdConfigStore } from '@/data/adConfigStore';
 
 import * as bridge from '../adBridge';
@@ -45,6 +46,8 @@ describe('the ad bridge without the native module', () => {
     useAdConfigStore.setState({
       config: { ...useAdConfigStore.getState().config, support: { enabled: true }, interstitial: { enabled: true } },
     });
+    // The gate checks the membership at mount: a device without one.
+    jest.spyOn(membership, 'getVipStatus').mockResolvedValue({ is_vip: false, effective_vip_source: 'device', boost_remaining: 0 });
     const { result } = renderHook(() => useVipPlaybackGate({ onDownloadUnlocked: jest.fn() }));
     expect(result.current).toMatchObject({ vipCheckEnabled: true, adAvailable: false, interstitialAvailable: false });
     await act(async () => {

@@ -54,9 +54,11 @@ describe('one reward attempt', () => {
 
   it('shows a ready video without loading, and a failed load or show is an ad error', async () => {
     scriptAdMethod('isRewardVideoAdReady', { resolve: true });
-    startRewardAttempt({ slotId: 'R' });
+    const shown = startRewardAttempt({ slotId: 'R' });
     await flush();
     expect(adModuleCalls('loadRewardVideoAd')).toHaveLength(0);
+    // No event ends it: its time limit would outlive the test.
+    shown.cancel();
 
     scriptAdMethod('isRewardVideoAdReady', { resolve: false });
     scriptAdMethod('loadRewardVideoAd', { reject: new Error('no fill') });

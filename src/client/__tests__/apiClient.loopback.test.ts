@@ -6,6 +6,7 @@ import { storage } from '@/platform/storage';
 import { setDeviceInfo } from '@test/doubles/device';
 import { installSecurityBridge } from '@test/doubles/securityBridge';
 import { startCatalogueServer, type CatalogueServer } from '@test/helpers/catalogueServer';
+import { until } from '@test/helpers/waits';
 
 import { ApiClient } from '../apiClient';
 import { SIGNATURE_INVALID } from '../apiError';
@@ -152,16 +153,20 @@ describe('failover', () => {
   it('overlapping calls each keep the base order fixed when they started', async () => {
     // Call A waits on the first base until its time-out; meanwhile call B fails over to the
     // third base, which becomes preferred. A then goes on with its own order: the second base.
-    server.control.addFault(server.ports[0], { type: 'delay', ms: 800, times: 1 });
+    // A's time-out is the one clock here: long enough for B's three requests on a busy machine.
+    const timeoutA = 2000;
+    server.control.addFault(server.ports[0], { type: 'delay', ms: 2 * timeoutA, times: 1 });
     server.control.addFault(server.ports[0], { type: 'no-answer', times: 1 });
     server.control.addFault(server.ports[1], { type: 'no-answer', times: 1 });
     const client = new ApiClient(server.urls);
-    const a = client.request({ url: HOME, params: { call: 'A' }, timeout: 400 });
-    await new Promise((resolve) => setTimeout(resolve, 50));
-    await client.request({ url: HOME, params: { call: 'B' } });
-    await a;
     const asked = (call: string) =>
       server.control.requests.filter((request) => request.query.call === call).map((request) => server.ports.indexOf(request.port));
+    const a = client.request({ url: HOME, params: { call: 'A' }, timeout: timeoutA });
+    // B starts once A holds the first base's delay.
+    await until(() => server.control.requests.some((request) => request.query.call === 'A'), "A's first request");
+    await client.request({ url: HOME, params: { call: 'B' } });
+    expect(asked('A')).toEqual([0]);
+    await a;
     expect(asked('B')).toEqual([0, 1, 2]);
     expect(asked('A')).toEqual([0, 1]);
     // The later answer (A's, from the second base) is the preferred base now.

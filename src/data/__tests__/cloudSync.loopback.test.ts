@@ -1,10 +1,11 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { loginAccount } from '@/client/account';
+import * as account from '@/client/account';
 import * as appState from '@/platform/appState';
 import * as connectivity from '@/platform/connectivity';
 import { storage } from '@/platform/storage';
 import { withCatalogueDouble } from '@test/helpers/appAgainstDouble';
+import { until } from '@test/helpers/waits';
 
 import { useAccountStore } from '../accountStore';
 import {
@@ -39,7 +40,7 @@ afterEach(async () => {
 });
 
 async function logInAsDemo(): Promise<void> {
-  const answer = await loginAccount('demo', 'demo1234');
+  const answer = await account.loginAccount('demo', 'demo1234');
   await useAccountStore.getState().login('demo', answer.data!.token);
   server().control.requests.length = 0;
 }
@@ -49,10 +50,7 @@ function answerFetchWith(data: Record<string, unknown>): void {
   server().control.addFault('all', { type: 'body', contentType: 'application/json', body, path: '/account/fetch', times: 1 });
 }
 
-const waitFor = async (check: () => boolean) => {
-  for (let i = 0; i < 100 && !check(); i += 1) await new Promise((resolve) => setTimeout(resolve, 10));
-  expect(check()).toBe(true);
-};
+const waitFor = (check: () => boolean) => until(check, 'the double to hear from the sync service');
 
 describe('preconditions', () => {
   it('logged out, every sync operation gives false without a request or a network query', async () => {
@@ -186,6 +184,7 @@ describe('the sync service', () => {
       listeners.push(listener);
       return () => listeners.splice(listeners.indexOf(listener), 1);
     });
+    const requests = [jest.spyOn(account, 'fetchAccountData'), jest.spyOn(account, 'uploadAccountData')];
     initSyncService();
     initSyncService();
     expect(subscribe).toHaveBeenCalledTimes(1);
@@ -201,5 +200,7 @@ describe('the sync service', () => {
 
     destroySyncService();
     expect(listeners).toHaveLength(0);
+    // The service sends without waiting: its answers must be in before the double closes.
+    await Promise.allSettled(requests.flatMap((request) => request.mock.results.map((result) => result.value)));
   });
 });

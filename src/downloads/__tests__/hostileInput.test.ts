@@ -7,7 +7,7 @@ import { STORAGE_KEY } from '../constants';
 import { PARSE_ERRORS } from '../hls/playlistParser';
 import { TOO_MANY_MISSING_SEGMENTS } from '../hls/localPlaylist';
 
-import { episode, startHarness, untilSettled, type Harness } from './helpers/harness';
+import { episode, startHarness, untilSettled, waitUntil, type Harness } from './helpers/harness';
 
 let h: Harness;
 beforeEach(async () => {
@@ -88,8 +88,12 @@ describe('hostile input', () => {
     const manager = h.makeManager();
     await manager.whenReady();
     expect(manager.getAllTasks().map((task) => task.id)).toEqual(['ok_1']);
+    const removal = jest.spyOn(h.files, 'delete');
     await manager.deleteTask('ok_1');
-    await new Promise((resolve) => setTimeout(resolve, 50));
+    // The folder goes in the background: wait for that removal itself.
+    await waitUntil(() => removal.mock.calls.length === 1, 10000, 'the task folder removal');
+    await removal.mock.results[0].value;
+    expect(removal.mock.calls[0][0]).toMatch(/\/downloads\/ok_1$/);
     expect(fs.readFileSync(outside, 'utf8')).toBe('mine');
   });
 });

@@ -14,6 +14,9 @@ import { startCatalogueServer, type CatalogueServer } from '@test/helpers/catalo
 const CHILD = path.join(__dirname, 'helpers', 'downloadChild.js');
 const TITLE = 'aes-long';
 const PIECES = 40;
+// Three children in turn, each transpiling the manager's TypeScript as it starts: seconds each
+// on a busy machine. The test waits on their exits; only this bounds it.
+const TIME_LIMIT_MS = 120000;
 
 interface Line {
   id?: string;
@@ -22,9 +25,14 @@ interface Line {
   error?: string;
 }
 
+// Children still running when the test ends (it failed or ran out of time) are killed then.
+const running = new Set<ChildProcess>();
+
 /** Starts the child; `onLine` sees every line it prints. */
 function startChild(args: string[], onLine: (line: Line) => void): { child: ChildProcess; exited: Promise<number | null> } {
   const child = spawn(process.execPath, [CHILD, ...args], { stdio: ['ignore', 'pipe', 'inherit'] });
+  running.add(child);
+  child.on('exit', () => running.delete(child));
   readline.createInterface({ input: child.stdout as NodeJS.ReadableStream }).on('line', (text) => {
     try {
       onLine(JSON.parse(text));
@@ -43,6 +51,7 @@ beforeAll(async () => {
   work = fs.mkdtempSync(path.join(os.tmpdir(), 'kill-resume-'));
 });
 afterAll(async () => {
+  for (const child of running) child.kill('SIGKILL');
   await server.close();
   fs.rmSync(work, { recursive: true, force: true });
 });
@@ -120,4 +129,4 @@ it('resumes after SIGKILL: same files as a clean download, no ".part" left, only
 
   const sources = Array.from({ length: PIECES }, (_, i) => media.file(`${TITLE}/clear_${i}.ts`) as Buffer);
   decryptAll(folder).forEach((piece, i) => expect(piece.equals(sources[i])).toBe(true));
-}, 30000);
+}, TIME_LIMIT_MS);

@@ -10,6 +10,7 @@
 const fs = require('fs');
 const path = require('path');
 
+const { createPauses } = require('../pauses');
 const { buildSyntheticMedia } = require('./synthetic');
 
 const PREFIX = '/download-media/';
@@ -69,6 +70,7 @@ function createDownloadMedia() {
   let latencyMs = 0;
   /** @type {Set<import('http').ServerResponse>} */
   const stalled = new Set();
+  const pauses = createPauses();
 
   /** @param {string} relative @returns {MediaFile | null} */
   function lookup(relative) {
@@ -115,11 +117,11 @@ function createDownloadMedia() {
       entry.end = Date.now();
     });
     res.setHeader('Accept-Ranges', 'bytes');
-    if (latencyMs > 0) await new Promise((resolve) => setTimeout(resolve, latencyMs));
+    if (latencyMs > 0) await pauses.wait(latencyMs);
 
     const fault = takeFault(relative, entry.method);
     // A delay, or any other fault given `ms`, waits before answering.
-    if (fault && fault.type !== 'slow' && fault.ms) await new Promise((resolve) => setTimeout(resolve, fault.ms));
+    if (fault && fault.type !== 'slow' && fault.ms) await pauses.wait(fault.ms);
     if (fault?.type === 'status') {
       entry.status = fault.status ?? 500;
       res.writeHead(entry.status, { 'Content-Type': 'text/html; charset=utf-8' });
@@ -169,7 +171,7 @@ function createDownloadMedia() {
       const chunk = fault.bytes ?? SLOW_CHUNK;
       for (let at = 0; at < body.length && !res.destroyed; at += chunk) {
         res.write(body.subarray(at, at + chunk));
-        await new Promise((resolve) => setTimeout(resolve, fault.ms ?? 20));
+        await pauses.wait(fault.ms ?? 20);
       }
       return res.end();
     }
@@ -232,6 +234,7 @@ function createDownloadMedia() {
       latencyMs = 0;
     },
     close() {
+      pauses.cancelAll();
       for (const res of stalled) res.destroy();
       stalled.clear();
     },

@@ -6,6 +6,7 @@ import { addToFavorites, getAllFavorites } from '@/data/favorites';
 import { AVATAR_STORAGE_KEY, NICKNAME_STORAGE_KEY } from '@/data/profile';
 import { storage } from '@/platform/storage';
 import { withCatalogueDouble } from '@test/helpers/appAgainstDouble';
+import { SLOW_WORK } from '@test/helpers/waits';
 
 import { AccountDrawer } from '../AccountDrawer';
 
@@ -40,7 +41,7 @@ function fill(username: string, password: string, confirmation?: string) {
 
 async function submit() {
   fireEvent.press(screen.getByTestId('account-submit'));
-  await waitFor(() => expect(screen.getByTestId('account-submit')).not.toBeDisabled());
+  await waitFor(() => expect(screen.getByTestId('account-submit')).not.toBeDisabled(), SLOW_WORK);
 }
 
 describe('login and registration dialog against the double', () => {
@@ -123,7 +124,7 @@ describe('login and registration dialog against the double', () => {
     fireEvent.press(screen.getByTestId('account-dialog-close'));
     expect(onClose).toHaveBeenCalledTimes(1);
     rerender(<AccountDrawer visible={false} onClose={onClose} onSuccess={onSuccess} />);
-    await waitFor(() => expect(onSuccess).toHaveBeenCalledTimes(1));
+    await waitFor(() => expect(onSuccess).toHaveBeenCalledTimes(1), SLOW_WORK);
     expect(useAccountStore.getState().username).toBe('demo');
     expect(postsTo('/account/login')).toHaveLength(1);
 

@@ -8,6 +8,18 @@ import {
 } from '@/catalogue/announcement/announcementStore';
 import * as catalogue from '@/client/catalogue/endpoints';
 import { openedUrls } from '@test/doubles/browser';
+import { lazyModulesSettled } from '@test/helpers/lazyModules';
+
+// Every lazy import here takes longer than a default one-second wait, as on a busy machine
+// with a cold transform cache: the banner's tests wait on the renderer's load itself.
+jest.mock('@/platform/lazyModule', () => {
+  const actual = jest.requireActual('@/platform/lazyModule');
+  return {
+    ...actual,
+    createLazyModule: (importer: () => Promise<unknown>) =>
+      actual.createLazyModule(() => new Promise((resolve) => setTimeout(resolve, 1500)).then(importer)),
+  };
+});
 
 let now = 1_700_000_000_000;
 beforeEach(() => {
@@ -55,7 +67,8 @@ describe('AnnouncementBanner', () => {
       }),
     );
     render(<AnnouncementBanner />);
-    expect(await screen.findByText(/今晚/)).toBeTruthy();
+    await lazyModulesSettled();
+    expect(screen.getByText(/今晚/)).toBeTruthy();
     expect(screen.getByTestId('announcement-banner')).toBeTruthy();
     // The cleaner removed the script element's tags: its text shows as plain text.
     expect(screen.getByText(/var a/)).toBeTruthy();
@@ -68,7 +81,8 @@ describe('AnnouncementBanner', () => {
     const warn = jest.spyOn(console, 'warn');
     act(() => useAnnouncementStore.setState({ announcement: { content: '<p>公告</p>' } }));
     const { rerender } = render(<AnnouncementBanner />);
-    await screen.findByText('公告');
+    await lazyModulesSettled();
+    screen.getByText('公告');
     // As after a reconnection: the screen above redraws several times within a few milliseconds.
     for (let i = 0; i < 4; i += 1) rerender(<AnnouncementBanner />);
     act(() => useAnnouncementStore.setState({ loading: true }));

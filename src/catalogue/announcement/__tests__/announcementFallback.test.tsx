@@ -2,6 +2,7 @@ import { act, render, screen } from '@testing-library/react-native';
 
 import { AnnouncementBanner } from '@/catalogue/announcement/AnnouncementBanner';
 import { useAnnouncementStore } from '@/catalogue/announcement/announcementStore';
+import { lazyModulesSettled } from '@test/helpers/lazyModules';
 
 // The renderer's module cannot be had the first time (on the web, its bundle file did not
 // arrive), and loads at the next try.
@@ -15,12 +16,14 @@ jest.mock('@/catalogue/announcement/AnnouncementHtml', () => {
 it('shows the text without its markup when the renderer cannot be loaded, and tries again at the next showing', async () => {
   act(() => useAnnouncementStore.setState({ announcement: { content: '<p>今晚<b>维护</b></p>' } }));
   const first = render(<AnnouncementBanner />);
-  expect(await screen.findByText('今晚维护')).toBeTruthy();
+  await lazyModulesSettled();
+  expect(screen.getByText('今晚维护')).toBeTruthy();
   // Plain text: the bold part is no element of its own.
   expect(screen.queryByText('维护')).toBeNull();
   first.unmount();
 
   render(<AnnouncementBanner />);
-  expect(await screen.findByText('维护')).toBeTruthy();
+  await lazyModulesSettled();
+  expect(screen.getByText('维护')).toBeTruthy();
   expect(mockAttempts).toBe(2);
 });

@@ -1,5 +1,6 @@
 import { useCategoryStore } from '@/catalogue/category/categoryStore';
 import { withCatalogueDouble } from '@test/helpers/appAgainstDouble';
+import { until } from '@test/helpers/waits';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 jest.mock('@/config/settings', () => require('@test/helpers/appAgainstDouble').settingsModule);
@@ -79,9 +80,8 @@ describe('category grid data from the catalogue double', () => {
   });
 });
 
-async function waitForIdle() {
-  for (let i = 0; i < 100 && data().loading; i += 1) await new Promise((resolve) => setTimeout(resolve, 10));
-  expect(data().loading).toBe(false);
+function waitForIdle() {
+  return until(() => !data().loading, 'the grid to load');
 }
 
 /** The ids of every title the double holds in the category, fixture and made-up ones alike. */

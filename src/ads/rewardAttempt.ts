@@ -12,7 +12,11 @@ export interface RewardAttemptOptions {
   slotId: string;
   /** Called once, the first time an event says the video was watched (the completion report). */
   onWatched?: () => void;
-  /** The longest wait for the next event before the attempt ends as "ad_error". */
+  /**
+   * The longest wait for the next event. Past it the attempt ends as "rewarded" when an
+   * event already said the video was watched (a player that never sends its close), else
+   * as "ad_error".
+   */
   timeLimitMs?: number;
 }
 
@@ -42,7 +46,7 @@ export function startRewardAttempt({ slotId, onWatched, timeLimitMs = REWARD_ATT
   };
   const restartTimeLimit = () => {
     if (timer) clearTimeout(timer);
-    timer = setTimeout(() => end('ad_error'), timeLimitMs);
+    timer = setTimeout(() => end(watched ? 'rewarded' : 'ad_error'), timeLimitMs);
   };
 
   // Without the module no event would ever come.

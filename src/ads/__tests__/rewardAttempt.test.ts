@@ -82,6 +82,23 @@ describe('one reward attempt', () => {
       expect(rewardVideoAdEventListenerCount()).toBe(0);
     });
 
+    it.each([
+      ['the reward arrived', { type: 'reward_arrived' }],
+      ['the video played to its end', { type: 'video_complete' }],
+      ['an event said rewarded', { type: 'show', rewarded: true }],
+    ])('a video watched to the end (%s) whose close never comes ends as rewarded at the limit', async (_case, event) => {
+      const onWatched = jest.fn();
+      const attempt = startRewardAttempt({ slotId: 'R', onWatched });
+      await flush();
+      emitRewardVideoAdEvent(event);
+      let outcome: string | null | undefined;
+      void attempt.outcome.then((value) => (outcome = value));
+      await jest.advanceTimersByTimeAsync(REWARD_ATTEMPT_TIME_LIMIT_MS);
+      expect(outcome).toBe('rewarded');
+      expect(onWatched).toHaveBeenCalledTimes(1);
+      expect(rewardVideoAdEventListenerCount()).toBe(0);
+    });
+
     it('every event starts the wait again, so a video that keeps talking runs past the limit', async () => {
       const attempt = startRewardAttempt({ slotId: 'R', timeLimitMs: 1000 });
       await jest.advanceTimersByTimeAsync(900);

@@ -3,7 +3,7 @@ import { subscribeAppState, type AppStateName } from '@/platform/appState';
 import { fetchIsConnected } from '@/platform/connectivity';
 
 import { useAccountStore } from './accountStore';
-import { defaultAvatarValue } from './avatars/options';
+import { knownAvatarValue } from './avatars/options';
 import { FAVORITES_STORAGE_KEY, ONLINE_HISTORY_STORAGE_KEY } from './constants';
 import { importFavorites } from './favorites';
 import { subscribeListChanges, type SyncedList } from './listChanges';
@@ -46,9 +46,7 @@ export async function pullFromCloud(): Promise<boolean> {
   if (answer.code === ACCOUNT_SUCCESS && data && typeof data === 'object') {
     if (isText(data.favorites)) await importFavorites(data.favorites, false);
     if (isText(data.history)) await importOnlineHistory(data.history, false);
-    const nickname = isText(data.nickname) ? data.nickname : '';
-    const avatar = data.avatar_id === undefined || data.avatar_id === null ? '' : String(data.avatar_id);
-    if (nickname || avatar) await importProfileFromCloud(nickname || undefined, avatar || undefined);
+    await importProfileFromCloud(data.nickname, data.avatar_id);
     useAccountStore
       .getState()
       .updateLastSyncTime(Math.max(timeOf(data.favorites_updated_at), timeOf(data.history_updated_at), Date.now()));
@@ -80,11 +78,11 @@ export function uploadHistoryNow(): Promise<boolean> {
   return upload(async (now) => ({ history: await readStoredText(ONLINE_HISTORY_STORAGE_KEY), historyTime: now }));
 }
 
-/** Sends the nickname (when there is one) and the avatar value (the default when none). */
+/** Sends the nickname (when there is one) and the avatar value (the default when none, or none of the 20). */
 export function uploadProfileNow(): Promise<boolean> {
   return upload(async () => {
     const { nickname, avatar } = await readUserProfile();
-    return { ...(nickname ? { nickname } : {}), avatarId: avatar ?? defaultAvatarValue };
+    return { ...(nickname ? { nickname } : {}), avatarId: knownAvatarValue(avatar) };
   });
 }
 

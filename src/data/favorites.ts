@@ -1,5 +1,6 @@
-import { storage } from '@/platform/storage';
 import { batchGetVodRemarks, type VodSummary } from '@/client/catalogue';
+import { readBoolean, readNumber, readText } from '@/platform/fieldReaders';
+import { storage } from '@/platform/storage';
 
 import { asyncStorageMutex } from './asyncStorageMutex';
 import { EXTERNAL_ID_PREFIX, FAVORITES_LIMIT, FAVORITES_STORAGE_KEY } from './constants';
@@ -12,6 +13,7 @@ import {
   parseImportList,
   readEntries,
   readEntriesForChange,
+  readListEntry,
   withoutFields,
   writeEntries,
 } from './storedList';
@@ -59,9 +61,29 @@ function entryIdOf(title: FavoriteTitle, options: FavoriteOptions): string | nul
   return vodId !== undefined && vodId !== null && String(vodId) !== '' ? String(vodId) : null;
 }
 
-const readFavorites = () => readEntries<FavoriteRecord>(FAVORITES_STORAGE_KEY);
+/**
+ * One stored favourite with the field types the screens draw: a field of another type reads
+ * as its default, the display fields are dropped, other fields stay as stored; null without
+ * a usable id.
+ */
+export function readFavoriteRecord(value: unknown): FavoriteRecord | null {
+  const entry = readListEntry(value);
+  if (!entry) return null;
+  return {
+    ...withoutFields(entry, UPDATE_MARK_FIELDS),
+    id: entry.id,
+    title: readText(entry.title),
+    cover: readText(entry.cover),
+    description: readText(entry.description),
+    addedAt: readNumber(entry.addedAt),
+    isExternal: readBoolean(entry.isExternal, entry.id.startsWith(EXTERNAL_ID_PREFIX)),
+    vod_remarks: readText(entry.vod_remarks),
+  };
+}
+
+const readFavorites = () => readEntries(FAVORITES_STORAGE_KEY, readFavoriteRecord);
 /** What a change starts from; a failed read fails the change instead of emptying the list. */
-const readFavoritesForChange = () => readEntriesForChange<FavoriteRecord>(FAVORITES_STORAGE_KEY);
+const readFavoritesForChange = () => readEntriesForChange(FAVORITES_STORAGE_KEY, readFavoriteRecord);
 
 export async function getAllFavorites(): Promise<FavoriteRecord[]> {
   return newestFirst(await readFavorites(), addedAtOf);

@@ -3,8 +3,8 @@ import { storage } from '@/platform/storage';
 import { asyncStorageMutex } from './asyncStorageMutex';
 import { HISTORY_LIMIT, LOCAL_HISTORY_STORAGE_KEY, ONLINE_HISTORY_STORAGE_KEY } from './constants';
 import { announceListChange } from './listChanges';
-import { getLocalHistory, validateLocalHistory, type LocalHistoryRecord } from './localHistory';
-import { getOnlineHistory, isLocalLooking, type OnlineHistoryRecord } from './onlineHistory';
+import { getLocalHistory, readLocalHistoryRecord, validateLocalHistory, type LocalHistoryRecord } from './localHistory';
+import { getOnlineHistory, isLocalLooking, readOnlineHistoryRecord, type OnlineHistoryRecord } from './onlineHistory';
 import { newestFirst, readEntriesStrict, writeEntries } from './storedList';
 
 export * from './onlineHistory';
@@ -49,7 +49,7 @@ export async function removeHistoryItems(ids: readonly string[]): Promise<boolea
   const doomed = new Set(ids);
   try {
     const onlineRemoved = await asyncStorageMutex.runExclusive(ONLINE_HISTORY_STORAGE_KEY, async () => {
-      const stored = await readEntriesStrict<OnlineHistoryRecord>(ONLINE_HISTORY_STORAGE_KEY);
+      const stored = await readEntriesStrict(ONLINE_HISTORY_STORAGE_KEY, readOnlineHistoryRecord);
       if (!stored) return false;
       const online = stored.filter((entry) => !isLocalLooking(entry));
       const rest = online.filter((entry) => !doomed.has(entry.id));
@@ -57,7 +57,7 @@ export async function removeHistoryItems(ids: readonly string[]): Promise<boolea
       return rest.length < online.length;
     });
     await asyncStorageMutex.runExclusive(LOCAL_HISTORY_STORAGE_KEY, async () => {
-      const stored = await readEntriesStrict<LocalHistoryRecord>(LOCAL_HISTORY_STORAGE_KEY);
+      const stored = await readEntriesStrict(LOCAL_HISTORY_STORAGE_KEY, readLocalHistoryRecord);
       if (!stored) return;
       await writeEntries(LOCAL_HISTORY_STORAGE_KEY, stored.filter((entry) => !doomed.has(entry.id)));
     });

@@ -1,4 +1,5 @@
 import { batchGetVodRemarks } from '@/client/catalogue';
+import { readOptionalNumber, readOptionalText } from '@/platform/fieldReaders';
 
 import { asyncStorageMutex } from './asyncStorageMutex';
 import { HISTORY_LIMIT, LOCAL_ID_PREFIX, ONLINE_HISTORY_STORAGE_KEY } from './constants';
@@ -9,6 +10,7 @@ import {
   parseImportList,
   readEntries,
   readEntriesForChange,
+  readListEntry,
   withoutFields,
   writeEntries,
 } from './storedList';
@@ -44,6 +46,31 @@ export interface HistoryRemarksResult {
   history: OnlineHistoryRecord[];
 }
 
+const TEXT_FIELDS = ['title', 'cover', 'description', 'vod_remarks', 'episodeTitle', 'sourceKey', 'sourceName'] as const;
+const NUMBER_FIELDS = ['currentEpisode', 'playedTime', 'totalTime', 'lastPlayTime'] as const;
+
+/**
+ * One stored online entry with the field types the screens use: a field of another type is
+ * left out (each is optional), the display fields are dropped, other fields stay as stored;
+ * null without a usable id.
+ */
+export function readOnlineHistoryRecord(value: unknown): OnlineHistoryRecord | null {
+  const entry = readListEntry(value);
+  if (!entry) return null;
+  const record: OnlineHistoryRecord = { ...withoutFields(entry, UPDATE_MARK_FIELDS), id: entry.id };
+  for (const field of TEXT_FIELDS) {
+    const text = readOptionalText(entry[field]);
+    if (text === undefined) delete record[field];
+    else record[field] = text;
+  }
+  for (const field of NUMBER_FIELDS) {
+    const number = readOptionalNumber(entry[field]);
+    if (number === undefined) delete record[field];
+    else record[field] = number;
+  }
+  return record;
+}
+
 const lastPlayTimeOf = (entry: { lastPlayTime?: unknown }) => entry.lastPlayTime;
 
 /** Entries of downloaded titles; never taken as online entries. */
@@ -54,12 +81,12 @@ export function isLocalLooking(entry: { id?: unknown; isLocal?: unknown }): bool
 const onlineOnly = (entries: OnlineHistoryRecord[]) => entries.filter((entry) => !isLocalLooking(entry));
 
 export async function getOnlineHistory(): Promise<OnlineHistoryRecord[]> {
-  return onlineOnly(await readEntries<OnlineHistoryRecord>(ONLINE_HISTORY_STORAGE_KEY));
+  return onlineOnly(await readEntries(ONLINE_HISTORY_STORAGE_KEY, readOnlineHistoryRecord));
 }
 
 /** What a change starts from; a failed read fails the change instead of emptying the list. */
 async function readOnlineForChange(): Promise<OnlineHistoryRecord[]> {
-  return onlineOnly(await readEntriesForChange<OnlineHistoryRecord>(ONLINE_HISTORY_STORAGE_KEY));
+  return onlineOnly(await readEntriesForChange(ONLINE_HISTORY_STORAGE_KEY, readOnlineHistoryRecord));
 }
 
 /** Applies progress writes in call order to one read of the list, and writes it once. */

@@ -16,6 +16,7 @@ export const OTA_DOWNLOAD_TOAST_ID = 'mine-ota-download';
 export const UPDATE_TEXTS = {
   latest: '当前已是最新版本',
   missingAddress: '发现新版本，但下载地址缺失',
+  invalidAddress: '发现新版本，但下载地址无效',
   downloading: '发现新版本，开始下载...',
   checkFailed: '检查更新失败，请稍后重试',
   updateFailed: '更新失败，请稍后重试',
@@ -42,10 +43,11 @@ export function startManualUpdateCheck(onReset: () => void): () => void {
 
   /** The outcome the version answer (null: none came) and the over-the-air service lead to. */
   const decide = async (version: VersionCheckResult | null): Promise<Outcome> => {
-    // An installer that is not https counts as not offered (the prompt could never open it):
-    // the check goes on to the over-the-air service as if no installer were offered.
-    if (version?.needMajorUpdate && (!version.downloadUrl || acceptsInstallerAddress(version.downloadUrl))) {
+    if (version?.needMajorUpdate) {
       if (!version.downloadUrl) return toast('danger', UPDATE_TEXTS.missingAddress);
+      // An installer that is not https is never opened, so no prompt offers it; the user
+      // still learns that there is a newer version.
+      if (!acceptsInstallerAddress(version.downloadUrl)) return toast('danger', UPDATE_TEXTS.invalidAddress);
       const { releaseNotes, downloadUrl, forceUpdate } = version;
       return () => useUpdatePromptStore.getState().showPrompt(releaseNotes, 'apk', downloadUrl, forceUpdate === true);
     }

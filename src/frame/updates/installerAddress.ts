@@ -1,3 +1,7 @@
+import { createLogger } from '@/platform/log';
+
+const log = createLogger('updates');
+
 // Read by hand: React Native's own URL class neither validates nor lower-cases the scheme.
 const HTTPS_ADDRESS = /^https:\/\/[^\s/?#]+/i;
 
@@ -13,6 +17,6 @@ export function isSafeDownloadUrl(url: string): boolean {
  */
 export function acceptsInstallerAddress(url: string | null): boolean {
   if (url === null || isSafeDownloadUrl(url)) return true;
-  console.warn(`[updates] installer update not offered: its address is not https (${url})`);
+  log.warn('installer update not offered: its address is not https', { url });
   return false;
 }

@@ -92,15 +92,18 @@ describe('manual update check', () => {
     expect(updateCalls()).toEqual([]);
   });
 
-  it('an installer offered at an address that is not https counts as not offered: the check goes on to the over-the-air service', async () => {
-    jest.spyOn(console, 'warn').mockImplementation(() => undefined);
-    setUpdateServiceEnabled(false);
-    check();
-    versionAnswer.resolve({ ...INSTALLER, downloadUrl: 'http://download.example/app.apk', forceUpdate: true });
-    await jest.advanceTimersByTimeAsync(1500);
-    expect(useUpdatePromptStore.getState().visible).toBe(false);
-    expect(messages()).toEqual([['success', UPDATE_TEXTS.latest, 3000]]);
-  });
+  it.each(['http://download.example/app.apk', 'javascript:alert(1)', 'ftp://download.example/app.apk', 'https://'])(
+    'an installer offered at %p, which is not an https address, is named invalid: no prompt, no over-the-air step',
+    async (downloadUrl) => {
+      check();
+      versionAnswer.resolve({ ...INSTALLER, downloadUrl, forceUpdate: true });
+      await jest.advanceTimersByTimeAsync(1500);
+      expect(useUpdatePromptStore.getState().visible).toBe(false);
+      expect(messages()).toEqual([['danger', UPDATE_TEXTS.invalidAddress, 3000]]);
+      expect(UPDATE_TEXTS.invalidAddress).toBe('发现新版本，但下载地址无效');
+      expect(updateCalls()).toEqual([]);
+    },
+  );
 
   it.each<[string, () => void, VersionCheckResult | null, [string, string]]>([
     ['a failed over-the-air query', () => scriptUpdateStep('check', new Error('offline')), NOTHING_NEWER, ['danger', UPDATE_TEXTS.checkFailed]],

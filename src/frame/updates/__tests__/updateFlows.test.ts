@@ -2,6 +2,7 @@ import { installAppUpdater } from '@test/doubles/appUpdater';
 import { failOpenUrl, openedUrls, setCanOpenUrl } from '@test/doubles/browser';
 import { shownToasts } from '@test/doubles/toast';
 import { releaseUpdateCalls, scriptUpdateStep, setUpdateAvailable, updateCalls } from '@test/doubles/updates';
+import { loggedEntries } from '@test/helpers/logs';
 
 import * as client from '@/client/apiClient';
 import { getOtaUpdateNotes } from '@/client/catalogue';
@@ -343,11 +344,6 @@ describe('the dialog button', () => {
 });
 
 describe('an installer address that is not https', () => {
-  let warn: jest.SpyInstance;
-  beforeEach(() => {
-    warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
-  });
-
   it.each([
     ['the update notes of flow A (always forced)', async () => {
       setUpdateAvailable(true);
@@ -366,7 +362,7 @@ describe('an installer address that is not https', () => {
   ])('raises no prompt from %s, and the refusal is logged', async (_source, offer) => {
     await offer();
     expect(prompt()).toMatchObject({ visible: false, forceUpdate: false, downloadUrl: null });
-    expect(warn).toHaveBeenCalledWith(expect.stringContaining('not https'));
+    expect(loggedEntries('warn').map((entry) => entry.message)).toEqual([expect.stringContaining('not https')]);
   });
 
   it('leaves a prompt already on screen as it was', async () => {

@@ -11,6 +11,7 @@ import { openAppSettings } from '@/platform/browser';
 import { QrCameraView, useCameraPermission } from '@/platform/camera';
 
 import { ScanGate, webLoginRoute } from './scanGate';
+import { rememberScannedSession } from './scannedSession';
 
 const FRAME_SIZE = 250;
 const CORNER = 28;
@@ -33,6 +34,7 @@ export function ScanLoginScreen() {
       const outcome = gate.handle(text);
       if (outcome.kind === 'session') {
         setTaken(true);
+        rememberScannedSession(outcome.sessionId);
         // Replaced, so going back from the confirm screen skips the scanner.
         router.replace(webLoginRoute(outcome.sessionId));
       } else if (outcome.kind === 'rejected') {

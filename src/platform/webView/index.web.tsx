@@ -6,6 +6,12 @@ import type { PlatformWebViewProps } from './types';
 export type { PlatformWebViewHandle, PlatformWebViewProps } from './types';
 
 /**
+ * The framed page may run its scripts and keep its own storage (the official site's pages
+ * need both), and nothing more: no navigating the app's window, no pop-ups, no forms.
+ */
+export const WEB_VIEW_SANDBOX = 'allow-scripts allow-same-origin';
+
+/**
  * The browser's web view: an iframe (react-native-webview draws only an apology on web).
  * A cross-origin frame tells nothing but its loads, so: a new address or a reload mounts a
  * fresh frame (no history entry of its own); each later load of the same frame is a link
@@ -73,6 +79,7 @@ export function PlatformWebView({ uri, testID, style, onLoadStart, onLoadEnd, on
         data-testid={testID ? `${testID}-frame` : undefined}
         onLoad={handleLoad}
         allow="autoplay; fullscreen"
+        sandbox={WEB_VIEW_SANDBOX}
         style={{ border: 0, width: '100%', height: '100%', display: 'block' }}
       />
     </View>

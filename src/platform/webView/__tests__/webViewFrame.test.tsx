@@ -1,0 +1,18 @@
+import { render } from '@testing-library/react-native';
+
+import { PlatformWebView, WEB_VIEW_SANDBOX } from '../index.web';
+
+beforeEach(() => {
+  // The frame probes its address to tell a failed load; nothing leaves the test.
+  jest.spyOn(globalThis, 'fetch').mockResolvedValue(new Response(null));
+});
+
+describe('the browser web view', () => {
+  it('frames the page in the narrowest sandbox that still runs it: scripts and its own origin, no top navigation', () => {
+    const view = render(<PlatformWebView uri="https://site.example/ad-skip-guide-1.html?theme=light" testID="guide" />);
+    const frame = view.UNSAFE_root.findByType('iframe' as never);
+    expect(frame.props.sandbox).toBe(WEB_VIEW_SANDBOX);
+    expect(WEB_VIEW_SANDBOX.split(' ').sort()).toEqual(['allow-same-origin', 'allow-scripts']);
+    expect(frame.props.src).toBe('https://site.example/ad-skip-guide-1.html?theme=light');
+  });
+});

@@ -2,7 +2,7 @@ import { openAlerts, pressAlertButton } from '@test/doubles/alert';
 import { appSettingsOpenCount } from '@test/doubles/browser';
 import { cameraPermissionRequests, scriptCameraPermission, showQrCode } from '@test/doubles/camera';
 import { deferred } from '@test/helpers/deferred';
-import { Stack, router } from 'expo-router';
+import { Stack } from 'expo-router';
 import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
 import { Text } from 'react-native';
 
@@ -57,16 +57,14 @@ describe('scan screen', () => {
       permission: { granted: false, canAskAgain: true },
       requestAnswer: { granted: false, canAskAgain: true, noCamera: true },
     });
-    const app = renderRouter(ROUTES, { initialUrl: '/(tabs)/mine' });
-    await settle();
-    act(() => router.push('/scan-login'));
+    const app = renderRouter(ROUTES, { initialUrl: '/scan-login' });
     await settle();
     fireEvent.press(screen.getByText('开启相机权限'));
     await settle();
     expect(screen.getByText('未找到相机')).toBeTruthy();
     expect(screen.getByText('这台设备上没有可用的相机，无法扫描网页上的登录二维码。')).toBeTruthy();
     expect(openAlerts()).toEqual([]);
-    fireEvent.press(screen.getByText('返回'));
+    fireEvent.press(screen.getByText('返回我的页'));
     await settle();
     expect(app.getPathname()).toBe('/mine');
   });

@@ -11,6 +11,7 @@ import { openAppSettings } from '@/platform/browser';
 import { QrCameraView, useCameraPermission } from '@/platform/camera';
 import { createLogger } from '@/platform/log';
 
+import { MINE_TAB_ROUTE } from '../constants';
 import { ScanGate, webLoginRoute } from './scanGate';
 import { rememberScannedSession } from './scannedSession';
 
@@ -80,13 +81,14 @@ export function ScanLoginScreen() {
           <Ionicons name="videocam-off-outline" size={48} color={palette.textSecondary} />
           <Text style={[styles.cardTitle, { color: palette.text }]}>未找到相机</Text>
           <Text style={[styles.cardText, { color: palette.textSecondary }]}>这台设备上没有可用的相机，无法扫描网页上的登录二维码。</Text>
+          {/* No screen of the app opens the scanner, so there may be nothing to go back to. */}
           <Pressable
-            onPress={() => router.back()}
+            onPress={() => router.replace(MINE_TAB_ROUTE)}
             style={[styles.pill, { backgroundColor: palette.primary }]}
             accessibilityRole="button"
             testID="scan-no-camera-back"
           >
-            <Text style={styles.pillText}>返回</Text>
+            <Text style={styles.pillText}>返回我的页</Text>
           </Pressable>
         </View>
       </View>

@@ -10,12 +10,11 @@ import { useStillShown } from '@/frame/helpers/useStillShown';
 import { useSafeRouter } from '@/frame/navigation';
 import { usePalette } from '@/frame/theme';
 
-import { WEB_LOGIN_COUNTDOWN_S } from '../constants';
+import { MINE_TAB_ROUTE, WEB_LOGIN_COUNTDOWN_S } from '../constants';
 import { forgetScannedSession, isScannedSession } from './scannedSession';
 import { getSessionId, maskSessionId } from './sessionId';
 import { IDLE_STATUS, confirmationStatus, statusColor, webLoginDescription, type WebLoginStatus } from './webLoginText';
 
-const MINE_TAB = '/(tabs)/mine';
 const SCANNER = '/scan-login';
 const SECOND_MS = 1000;
 
@@ -41,7 +40,7 @@ export function WebLoginConfirmScreen({ sessionParam }: { sessionParam: string |
   useEffect(() => {
     if (countdown === null) return;
     if (countdown <= 0) {
-      router.replace(MINE_TAB);
+      router.replace(MINE_TAB_ROUTE);
       return;
     }
     const timer = setTimeout(() => setCountdown(countdown - 1), SECOND_MS);
@@ -122,7 +121,7 @@ export function WebLoginConfirmScreen({ sessionParam }: { sessionParam: string |
             </Pressable>
           ) : null}
           <Pressable
-            onPress={() => router.replace(MINE_TAB)}
+            onPress={() => router.replace(MINE_TAB_ROUTE)}
             style={[styles.button, styles.outlined, { borderColor: palette.primary }]}
             accessibilityRole="button"
             testID="web-login-back-to-mine"

@@ -3,10 +3,14 @@
  * loads the video when none is ready, shows it, and settles once with how it ended. Shared
  * by every screen that shows reward videos (the playback gates, the reward-code dialog).
  */
+import { createLogger } from '@/platform/log';
+
 import { addRewardVideoAdListener, isNativeLinked, isRewardVideoAdReady, loadRewardVideoAd, showRewardVideoAd } from './adBridge';
 import { REWARD_ATTEMPT_TIME_LIMIT_MS } from './constants';
 import { readRewardEvent } from './rewardEvents';
 import type { RewardOutcome } from './skipCompensation';
+
+const log = createLogger('reward-attempt');
 
 export interface RewardAttemptOptions {
   slotId: string;
@@ -73,7 +77,8 @@ export function startRewardAttempt({ slotId, onWatched, timeLimitMs = REWARD_ATT
       if (!(await isRewardVideoAdReady())) await loadRewardVideoAd({ slotId });
       if (settled) return;
       await showRewardVideoAd();
-    } catch {
+    } catch (error) {
+      log.info('the reward video could not be loaded or shown', error);
       end('ad_error');
     }
   })();

@@ -1,6 +1,7 @@
 import { ACCOUNT_SUCCESS, fetchAccountData, uploadAccountData, type AccountUploadParts } from '@/client/account';
 import { subscribeAppState, type AppStateName } from '@/platform/appState';
 import { fetchIsConnected } from '@/platform/connectivity';
+import { createLogger } from '@/platform/log';
 
 import { useAccountStore } from './accountStore';
 import { knownAvatarValue } from './avatars/options';
@@ -12,6 +13,8 @@ import { importProfileFromCloud, readUserProfile } from './profile';
 import { readStoredText } from './storedList';
 
 export { importProfileFromCloud };
+
+const log = createLogger('cloud-sync');
 
 /** The token when a user is logged in and the device is connected; null otherwise. A failed network query rejects. */
 async function syncToken(): Promise<string | null> {
@@ -39,7 +42,8 @@ export async function pullFromCloud(): Promise<boolean> {
   let answer;
   try {
     answer = await fetchAccountData(token);
-  } catch {
+  } catch (error) {
+    log.info('the account data could not be fetched', error);
     return false;
   }
   const data = answer.data;
@@ -60,7 +64,8 @@ async function upload(parts: (now: number) => Promise<AccountUploadParts>): Prom
   try {
     const answer = await uploadAccountData(token, await parts(Date.now()));
     return answer.code === ACCOUNT_SUCCESS;
-  } catch {
+  } catch (error) {
+    log.info('the account data could not be uploaded', error);
     return false;
   }
 }
@@ -101,8 +106,8 @@ export async function uploadChangedList(list: SyncedList): Promise<void> {
 let unsubscribers: (() => void)[] | null = null;
 
 function onAppStateChange(state: AppStateName): void {
-  if (state === 'active') pullFromCloud().catch(() => undefined);
-  else if (state === 'background') uploadHistoryNow().catch(() => undefined);
+  if (state === 'active') pullFromCloud().catch((error: unknown) => log.info('the pull on return to the foreground failed', error));
+  else if (state === 'background') uploadHistoryNow().catch((error: unknown) => log.info('the history upload on the move to the background failed', error));
 }
 
 /**

@@ -1,5 +1,6 @@
 import { batchGetVodRemarks, type VodSummary } from '@/client/catalogue';
 import { readBoolean, readNumber, readText } from '@/platform/fieldReaders';
+import { createLogger } from '@/platform/log';
 import { storage } from '@/platform/storage';
 
 import { asyncStorageMutex } from './asyncStorageMutex';
@@ -18,6 +19,8 @@ import {
   writeEntries,
 } from './storedList';
 import { UPDATE_MARK_FIELDS, isInSiteEntryId, markEntries, remarksRequestIds } from './updateMarks';
+
+const log = createLogger('favorites');
 
 /** A followed title. `latestRemarks` and `hasUpdate` are computed for display, never stored. */
 export interface FavoriteRecord {
@@ -92,7 +95,8 @@ export async function getAllFavorites(): Promise<FavoriteRecord[]> {
 export async function isFavorite(id: string): Promise<boolean> {
   try {
     return (await readFavorites()).some((record) => record.id === id);
-  } catch {
+  } catch (error) {
+    log.warn('the favourites could not be read; the title counts as not a favourite', error);
     return false;
   }
 }
@@ -122,7 +126,8 @@ export async function addToFavorites(
       announceListChange('favorites');
       return true;
     });
-  } catch {
+  } catch (error) {
+    log.warn('the favourite could not be added', error);
     return false;
   }
 }
@@ -137,7 +142,8 @@ export async function removeFromFavorites(id: string): Promise<boolean> {
       announceListChange('favorites');
       return true;
     });
-  } catch {
+  } catch (error) {
+    log.warn('the favourite could not be removed', error);
     return false;
   }
 }
@@ -150,7 +156,8 @@ export async function removeFavorites(ids: readonly string[]): Promise<boolean> 
       announceListChange('favorites');
       return true;
     });
-  } catch {
+  } catch (error) {
+    log.warn('the favourites could not be removed', error);
     return false;
   }
 }
@@ -162,7 +169,8 @@ export async function clearAllFavorites(): Promise<boolean> {
       announceListChange('favorites');
       return true;
     });
-  } catch {
+  } catch (error) {
+    log.warn('the favourites could not be cleared', error);
     return false;
   }
 }
@@ -206,7 +214,8 @@ export async function importFavorites(text: string, merge = true): Promise<boole
       await writeEntries(FAVORITES_STORAGE_KEY, mergeNewestById(present, incoming, addedAtOf, FAVORITES_LIMIT));
       return true;
     });
-  } catch {
+  } catch (error) {
+    log.warn('the favourites could not be imported', error);
     return false;
   }
 }
@@ -227,7 +236,8 @@ export async function markFavoriteAsViewed(id: string, remarks: string): Promise
       announceListChange('favorites');
       return true;
     });
-  } catch {
+  } catch (error) {
+    log.warn('the favourite could not be marked as viewed', error);
     return false;
   }
 }
@@ -247,7 +257,8 @@ export async function checkFavoriteUpdates(): Promise<FavoriteUpdateResult> {
     if (!remarks) return { updatedCount: 0, checkedCount: inSite.length, favorites };
     const { updatedCount, marked } = markEntries(favorites, remarks);
     return { updatedCount, checkedCount: inSite.length, favorites: marked };
-  } catch {
+  } catch (error) {
+    log.info('the favourites\' updates could not be checked', error);
     return { updatedCount: 0, checkedCount: 0, favorites };
   }
 }

@@ -1,3 +1,4 @@
+import { createLogger } from '@/platform/log';
 import { storage } from '@/platform/storage';
 
 import { asyncStorageMutex } from './asyncStorageMutex';
@@ -9,6 +10,8 @@ import { newestFirst, readEntriesStrict, writeEntries } from './storedList';
 
 export * from './onlineHistory';
 export * from './localHistory';
+
+const log = createLogger('history');
 export { formatDuration, formatFullDateTime, formatRelativeTime, getPlayProgress } from './timeFormat';
 
 /** An entry of the merged list the history screen shows. */
@@ -24,7 +27,8 @@ export async function getAllHistory(): Promise<HistoryEntry[]> {
   try {
     const [online, local] = await Promise.all([getOnlineHistory(), getLocalHistory()]);
     return merge(online, local);
-  } catch {
+  } catch (error) {
+    log.warn('the history could not be read; it shows as empty', error);
     return [];
   }
 }
@@ -34,7 +38,8 @@ export async function getAllHistoryWithValidation(): Promise<HistoryEntry[]> {
   try {
     const [online, local] = await Promise.all([getOnlineHistory(), validateLocalHistory()]);
     return merge(online, local);
-  } catch {
+  } catch (error) {
+    log.warn('the history could not be read with its validity; it shows as empty', error);
     return [];
   }
 }
@@ -63,7 +68,8 @@ export async function removeHistoryItems(ids: readonly string[]): Promise<boolea
     });
     if (onlineRemoved) announceListChange('history');
     return true;
-  } catch {
+  } catch (error) {
+    log.warn('the history entries could not be removed', error);
     return false;
   }
 }
@@ -77,7 +83,8 @@ export async function clearAllHistory(): Promise<boolean> {
     ]);
     announceListChange('history');
     return true;
-  } catch {
+  } catch (error) {
+    log.warn('the history could not be cleared', error);
     return false;
   }
 }

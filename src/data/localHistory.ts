@@ -1,9 +1,12 @@
 import { DownloadStatus, type DownloadManagerReader } from '@/downloads/types';
 import { readNumber, readOptionalText, readText } from '@/platform/fieldReaders';
+import { createLogger } from '@/platform/log';
 
 import { asyncStorageMutex } from './asyncStorageMutex';
 import { HISTORY_LIMIT, LOCAL_HISTORY_STORAGE_KEY, LOCAL_ID_PREFIX, LOCAL_VALIDATION_GROUP_SIZE } from './constants';
 import { readEntries, readEntriesForChange, readEntriesStrict, readListEntry, withoutFields, writeEntries } from './storedList';
+
+const log = createLogger('local-history');
 
 /** Where a downloaded title was last left on the local-play screen. */
 export interface LocalHistoryRecord {
@@ -101,7 +104,8 @@ export async function addOrUpdateLocalHistory(start: LocalPlayStart): Promise<bo
       await writeEntries(LOCAL_HISTORY_STORAGE_KEY, [next, ...rest].slice(0, HISTORY_LIMIT));
       return true;
     });
-  } catch {
+  } catch (error) {
+    log.warn('the local history entry could not be saved', error);
     return false;
   }
 }
@@ -118,7 +122,8 @@ export async function updateLocalHistoryProgress(id: string, playedTime: number,
       await writeEntries(LOCAL_HISTORY_STORAGE_KEY, entries);
       return true;
     });
-  } catch {
+  } catch (error) {
+    log.warn('the local history position could not be saved', error);
     return false;
   }
 }
@@ -130,7 +135,8 @@ function loadDownloadManager(): Promise<DownloadManagerReader | null> {
   if (!manager) {
     manager = import('@/downloads/downloadManager')
       .then((module) => module.getDownloadManager())
-      .catch(() => {
+      .catch((error: unknown) => {
+        log.warn('the download manager could not be loaded; local entries stay unjudged', error);
         manager = null;
         return null;
       });
@@ -159,7 +165,10 @@ async function validateEntries(entries: readonly LocalHistoryRecord[]): Promise<
   const checked: LocalHistoryRecord[] = [];
   for (let start = 0; start < entries.length; start += LOCAL_VALIDATION_GROUP_SIZE) {
     const group = entries.slice(start, start + LOCAL_VALIDATION_GROUP_SIZE);
-    const validity = await Promise.all(group.map((entry) => isEntryValid(entry).catch(() => undefined)));
+    const validity = await Promise.all(group.map((entry) => isEntryValid(entry).catch((error: unknown) => {
+          log.warn('the downloads could not be read; the entry stays unjudged', error);
+          return undefined;
+        })));
     group.forEach((entry, index) => {
       const record: LocalHistoryRecord = { ...withoutFields(entry, ['isValid']), isLocal: true };
       if (validity[index] !== undefined) record.isValid = validity[index];
@@ -184,7 +193,8 @@ export async function clearInvalidLocalHistory(): Promise<number> {
       );
       return checked.length - kept.length;
     });
-  } catch {
+  } catch (error) {
+    log.warn('the local entries without their download could not be removed', error);
     return 0;
   }
 }

@@ -1,5 +1,6 @@
 import { batchGetVodRemarks } from '@/client/catalogue';
 import { readOptionalNumber, readOptionalText } from '@/platform/fieldReaders';
+import { createLogger } from '@/platform/log';
 
 import { asyncStorageMutex } from './asyncStorageMutex';
 import { HISTORY_LIMIT, LOCAL_ID_PREFIX, ONLINE_HISTORY_STORAGE_KEY } from './constants';
@@ -15,6 +16,8 @@ import {
   writeEntries,
 } from './storedList';
 import { UPDATE_MARK_FIELDS, isInSiteEntryId, markEntries, remarksRequestIds, unmarked } from './updateMarks';
+
+const log = createLogger('online-history');
 
 /** Where a title played from the catalogue was left. `latestRemarks` and `hasUpdate` are for display only. */
 export interface OnlineHistoryRecord {
@@ -103,7 +106,8 @@ async function writeHistoryBatch(records: OnlineHistoryRecord[]): Promise<boolea
     }
     await writeEntries(ONLINE_HISTORY_STORAGE_KEY, history.slice(0, HISTORY_LIMIT));
     return true;
-  } catch {
+  } catch (error) {
+    log.warn('the history progress could not be saved', error);
     return false;
   }
 }
@@ -117,7 +121,8 @@ export async function addOrUpdateHistory(record: OnlineHistoryRecord): Promise<b
   if (!isListEntry(record) || isLocalLooking(record)) return false;
   try {
     return await asyncStorageMutex.runCoalesced(ONLINE_HISTORY_STORAGE_KEY, record, writeHistoryBatch);
-  } catch {
+  } catch (error) {
+    log.warn('the history entry could not be saved', error);
     return false;
   }
 }
@@ -146,7 +151,8 @@ export async function importOnlineHistory(text: string, merge = true): Promise<b
       await writeEntries(ONLINE_HISTORY_STORAGE_KEY, merged);
       return true;
     });
-  } catch {
+  } catch (error) {
+    log.warn('the history could not be imported', error);
     return false;
   }
 }
@@ -161,7 +167,8 @@ export async function markHistoryAsViewed(id: string, remarks: string): Promise<
       entry.vod_remarks = remarks;
       await writeEntries(ONLINE_HISTORY_STORAGE_KEY, history.map((item) => withoutFields(item, UPDATE_MARK_FIELDS)));
     });
-  } catch {
+  } catch (error) {
+    log.warn('the history entry could not be marked as viewed', error);
     // the mark stays until the next view
   }
 }
@@ -178,7 +185,8 @@ export async function updateHistoryRemarks(): Promise<HistoryRemarksResult> {
     if (!remarks) return { updatedCount: 0, history: history.map(unmarked) };
     const { updatedCount, marked } = markEntries(history, remarks);
     return { updatedCount, history: marked };
-  } catch {
+  } catch (error) {
+    log.info('the history\'s updates could not be checked', error);
     return { updatedCount: 0, history };
   }
 }

@@ -84,7 +84,8 @@ export async function readStoredText(key: string): Promise<string> {
 export async function exportStoredText(key: string): Promise<string> {
   try {
     return await readStoredText(key);
-  } catch {
+  } catch (error) {
+    log.warn(`${key} could not be read; it goes out as an empty list`, error);
     return '[]';
   }
 }

@@ -5,6 +5,7 @@
  */
 import { checkVersionUpdate, type VersionCheckResult } from '@/client/updates';
 import { acceptsInstallerAddress, useUpdatePromptStore } from '@/frame/updates';
+import { createLogger } from '@/platform/log';
 import { hideToast, showToast, TOAST_UNTIL_HIDDEN, type ToastRequest } from '@/platform/toast';
 import { checkForUpdate, fetchUpdate, isUpdateServiceEnabled, reloadApp } from '@/platform/updates';
 
@@ -12,6 +13,8 @@ export const UPDATE_CHECK_MIN_MS = 1500;
 const OUTCOME_TOAST_MS = 3000;
 /** The id of the toast that stays while an over-the-air update downloads. */
 export const OTA_DOWNLOAD_TOAST_ID = 'mine-ota-download';
+
+const log = createLogger('update-check');
 
 export const UPDATE_TEXTS = {
   latest: '当前已是最新版本',
@@ -56,7 +59,8 @@ export function startManualUpdateCheck(onReset: () => void): () => void {
     if (isUpdateServiceEnabled()) {
       try {
         available = (await checkForUpdate()).isAvailable;
-      } catch {
+      } catch (error) {
+        log.info('the over-the-air update check failed', error);
         return toast('danger', UPDATE_TEXTS.checkFailed);
       }
     }
@@ -68,7 +72,8 @@ export function startManualUpdateCheck(onReset: () => void): () => void {
     try {
       await fetchUpdate();
       await reloadApp();
-    } catch {
+    } catch (error) {
+      log.info('the over-the-air update could not be fetched or applied', error);
       return toast('danger', UPDATE_TEXTS.updateFailed);
     }
     // The reload came back without restarting the code: only the reset runs.
@@ -93,7 +98,8 @@ export function startManualUpdateCheck(onReset: () => void): () => void {
       const version = await checkVersionUpdate();
       if (cancelled) return;
       outcome = await decide(version);
-    } catch {
+    } catch (error) {
+      log.warn('the manual update check failed', error);
       outcome = toast('danger', UPDATE_TEXTS.checkFailed);
     }
     finish(outcome);

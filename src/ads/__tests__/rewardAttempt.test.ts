@@ -1,6 +1,7 @@
 import { adModuleCalls, emitRewardVideoAdEvent, rewardVideoAdEventListenerCount, scriptAdMethod } from '@test/doubles/adModule';
 
 import type { RewardVideoAdEvent } from '@/platform/ads';
+import { loggedEntries } from '@test/helpers/logs';
 
 import { REWARD_ATTEMPT_TIME_LIMIT_MS } from '../constants';
 import { startRewardAttempt } from '../rewardAttempt';
@@ -52,7 +53,7 @@ describe('one reward attempt', () => {
     expect(rewardVideoAdEventListenerCount()).toBe(0);
   });
 
-  it('shows a ready video without loading, and a failed load or show is an ad error', async () => {
+  it('shows a ready video without loading, and a failed load or show is an ad error that says why', async () => {
     scriptAdMethod('isRewardVideoAdReady', { resolve: true });
     startRewardAttempt({ slotId: 'R' });
     await flush();
@@ -64,6 +65,10 @@ describe('one reward attempt', () => {
     scriptAdMethod('loadRewardVideoAd', { resolve: undefined });
     scriptAdMethod('showRewardVideoAd', { reject: new Error('activity gone') });
     await expect(startRewardAttempt({ slotId: 'R' }).outcome).resolves.toBe('ad_error');
+    expect(loggedEntries('info').map((entry) => [entry.scope, entry.detail])).toEqual([
+      ['reward-attempt', { name: 'Error', message: 'no fill' }],
+      ['reward-attempt', { name: 'Error', message: 'activity gone' }],
+    ]);
   });
 
   describe('with the time limit', () => {

@@ -1,9 +1,13 @@
 import { useEffect, useImperativeHandle, useLayoutEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { createLogger } from '@/platform/log';
+
 import type { PlatformWebViewProps } from './types';
 
 export type { PlatformWebViewHandle, PlatformWebViewProps } from './types';
+
+const log = createLogger('web-view');
 
 /**
  * The framed page may run its scripts and keep its own storage (the official site's pages
@@ -49,7 +53,9 @@ export function PlatformWebView({ uri, testID, style, onLoadStart, onLoadEnd, on
     goingBack.current = false;
     latest.current.onLoadStart?.();
     latest.current.onCanGoBackChange?.(false);
-    fetch(uri, { mode: 'no-cors', cache: 'no-store' }).catch(() => {
+    fetch(uri, { mode: 'no-cors', cache: 'no-store' }).catch((error: unknown) => {
+      // The frame itself says nothing of a failed load: the probe is what tells.
+      log.info('the framed page could not be reached', error);
       if (current) latest.current.onError?.();
     });
     return () => {

@@ -2,6 +2,7 @@ import * as updates from '@/client/updates';
 import type { VersionCheckResult } from '@/client/updates';
 import { initialUpdatePromptState, useUpdatePromptStore } from '@/frame/updates';
 import { deferred } from '@test/helpers/deferred';
+import { loggedEntries } from '@test/helpers/logs';
 import { hiddenToastIds, shownToasts } from '@test/doubles/toast';
 import { scriptUpdateStep, setUpdateAvailable, setUpdateServiceEnabled, updateCalls } from '@test/doubles/updates';
 
@@ -132,7 +133,7 @@ describe('manual update check', () => {
     expect(state.reset).toBe(false);
   });
 
-  it('a failed download hides its toast before the failure, no sooner than 1500 ms after the tap', async () => {
+  it('a failed download hides its toast before the failure, no sooner than 1500 ms after the tap, and says why', async () => {
     setUpdateAvailable(true);
     scriptUpdateStep('fetch', new Error('download failed'));
     const { state } = check();
@@ -143,6 +144,7 @@ describe('manual update check', () => {
     expect(hiddenToastIds()).toEqual([OTA_DOWNLOAD_TOAST_ID]);
     expect(messages().at(-1)).toEqual(['danger', UPDATE_TEXTS.updateFailed, 3000]);
     expect(state.reset).toBe(true);
+    expect(loggedEntries('info')).toEqual([expect.objectContaining({ scope: 'update-check', detail: { name: 'Error', message: 'download failed' } })]);
   });
 
   it('a reload that returns without restarting only resets, hiding the download toast', async () => {

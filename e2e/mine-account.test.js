@@ -157,6 +157,7 @@ test('one tap on "退出" logs out for good: the Mine tab\'s own reload after it
   await page.getByTestId('settings-update').waitFor();
   assert.equal(await page.getByText('id: demo').count(), 0, 'the user was logged back in');
   await page.getByTestId('mine-login').waitFor();
+  await page.getByTestId('confirm-dialog').waitFor({ state: 'detached' });
   await screenshot('mine-logged-out');
 
   await page.reload();

@@ -57,6 +57,8 @@ test('the ad-skip guide opens in the theme in effect, follows a link and comes b
   await guide.getByTestId('guide-page-1').waitFor();
   await page.getByTestId('ad-skip-guide-loading').waitFor({ state: 'detached' });
   await screenshot('ads-guide-light');
+  // The framed page runs its scripts but may not navigate the app's window.
+  assert.equal(await page.locator(FRAME).getAttribute('sandbox'), 'allow-scripts allow-same-origin');
 
   // Under "system" the theme follows the system's switch, once the life cycle listens.
   await activity;

@@ -3,6 +3,8 @@
  * Browser-test harness: the catalogue-server double, the exported web build on loopback
  * and Debian's chromium driven by playwright-core. Every page gets a fresh profile, and
  * records console errors and any request that would leave the machine (those are blocked).
+ * A page that reports an uncaught error or an unhandled promise rejection fails its test
+ * when the test closes it.
  */
 const { execFileSync } = require('child_process');
 const fs = require('fs');
@@ -48,6 +50,29 @@ function isLoopback(url) {
   }
 }
 
+const PAGE_FAULT_BINDING = '__e2eReportPageFault';
+
+/**
+ * Runs in the page before its own code: hands every uncaught error and unhandled promise
+ * rejection to the harness.
+ * @param {string} binding
+ */
+function reportPageFaults(binding) {
+  /** @param {unknown} reason */
+  const describe = (reason) =>
+    reason instanceof Error ? `${reason.name}: ${reason.message}\n${reason.stack ?? ''}` : String(reason);
+  /** @param {string} text */
+  const report = (text) => {
+    const send = /** @type {Record<string, unknown>} */ (/** @type {unknown} */ (window))[binding];
+    if (typeof send === 'function') void send(text);
+  };
+  window.addEventListener('unhandledrejection', (event) => report(`unhandled rejection: ${describe(event.reason)}`));
+  window.addEventListener('error', (event) => {
+    // Failed loads of elements (an image, a script) come here too, without an error.
+    if (event.error !== undefined || event.message) report(`uncaught error: ${describe(event.error ?? event.message)}`);
+  });
+}
+
 /**
  * @param {{ browserArgs?: string[], doubleOptions?: Record<string, unknown> }} [options]
  * `browserArgs` are added to the browser's own, for tests that need a browser set up
@@ -83,6 +108,12 @@ async function startHarness(options = {}) {
         offMachine.push(url);
         return route.abort();
       });
+      /** @type {string[]} */
+      const faults = [];
+      await context.exposeBinding(PAGE_FAULT_BINDING, (_source, /** @type {string} */ text) => {
+        faults.push(text);
+      });
+      await context.addInitScript(reportPageFaults, PAGE_FAULT_BINDING);
       const page = await context.newPage();
       page.on('console', (message) => {
         if (message.type() === 'error') errors.push(message.text());
@@ -92,9 +123,16 @@ async function startHarness(options = {}) {
         page,
         errors,
         offMachine,
+        /** Uncaught errors and unhandled rejections the page reported. */
+        faults,
         /** @param {string} name */
         screenshot: (name) => page.screenshot({ path: path.join(SCREENSHOT_DIR, `${name}.png`) }),
-        close: () => context.close(),
+        close: async () => {
+          await context.close();
+          if (faults.length > 0) {
+            throw new Error(`The page reported uncaught errors or unhandled rejections:\n${faults.join('\n')}`);
+          }
+        },
       };
     },
     async close() {

@@ -8,6 +8,7 @@
 const assert = require('node:assert/strict');
 const { after, before, beforeEach, test } = require('node:test');
 
+const { storeLogin } = require('./account-helpers');
 const { startHarness } = require('./harness');
 
 /** @type {Awaited<ReturnType<typeof startHarness>>} */
@@ -128,6 +129,54 @@ test('a wrong password is refused under the inputs; the demo account logs in wit
   await page.getByText('小影迷').waitFor();
   await screenshot('mine-demo-logged-in');
 
+  assert.deepEqual(errors, [], 'the page logged errors');
+  await close();
+});
+
+test('one tap on "退出" logs out for good: the Mine tab\'s own reload after it does not log the user back in', async () => {
+  const { page, errors, screenshot, close } = await harness.openPage();
+  await page.goto(harness.webUrl);
+  await page.getByTestId('screen-home').waitFor();
+  await storeLogin(page, harness.double.control, 'demo');
+  await openMine(page);
+  await page.getByText('id: demo').waitFor();
+  await page.getByTestId('mine-person').click();
+  await page.getByTestId('account-menu-logout').click();
+  await page.getByText('确定要退出账号 demo 吗？').waitFor();
+  await settled(page);
+  await screenshot('mine-logout-confirm');
+
+  // The focus work that the logged-out state starts asks for the unread count again.
+  const reloaded = page.waitForResponse((response) => response.url().includes('/gbook/my_list'));
+  await page.getByTestId('confirm-dialog-confirm').click();
+  await page.getByTestId('mine-login').waitFor();
+  await reloaded;
+  await page.waitForFunction(() => localStorage.getItem('@app_account') === null && localStorage.getItem('secret:app_account_token') === null);
+  // Its account load has read storage by now; the header stays logged out.
+  await page.getByTestId('mine-row-settings').click();
+  await page.getByTestId('settings-update').waitFor();
+  assert.equal(await page.getByText('id: demo').count(), 0, 'the user was logged back in');
+  await page.getByTestId('mine-login').waitFor();
+  await page.getByTestId('confirm-dialog').waitFor({ state: 'detached' });
+  await screenshot('mine-logged-out');
+
+  await page.reload();
+  await page.getByTestId('screen-mine').waitFor();
+  await page.getByTestId('mine-login').waitFor();
+  assert.equal(await page.getByText('id: demo').count(), 0);
+
+  assert.deepEqual(errors, [], 'the page logged errors');
+  await close();
+});
+
+test('the scanner on a browser without a camera says so and offers the way back', async () => {
+  const { page, errors, screenshot, close } = await harness.openPage();
+  await page.goto(`${harness.webUrl}/scan-login`);
+  await page.getByTestId('scan-permission-request').click();
+  await page.getByTestId('scan-no-camera').getByText('未找到相机').waitFor();
+  await screenshot('scan-no-camera');
+  await page.getByTestId('scan-no-camera-back').click();
+  await page.getByTestId('screen-mine').waitFor();
   assert.deepEqual(errors, [], 'the page logged errors');
   await close();
 });

@@ -70,6 +70,49 @@ test('feedback comes back as an own message; the reply shows "已回复" and a d
   await close();
 });
 
+test('notices holding percent sequences show as sent, in the list and in the detail, also after a reload', async () => {
+  const { control } = harness.double;
+  control.reset();
+  const texts = ['折扣 %25 以上', '他说 %22 你好 %22', '编码 %E4%BD%A0 不是字', '坏序列 %zz 与 %25 同在'];
+  control.state.notices = texts.map((content, index) => ({
+    id: 9100 + index,
+    type: 2,
+    content,
+    contact: `百分号通知${index + 1}`,
+    timestamp: 1735700000000 + index,
+    reply: `补充：${content}`,
+    reply_time: 0,
+  }));
+  const { page, errors, offMachine, screenshot, close } = await harness.openPage();
+  try {
+    await page.goto(harness.webUrl + '/messages');
+    for (const [index, content] of texts.entries()) {
+      await page.getByTestId(`message-card-${9100 + index}`).waitFor();
+      await page.getByTestId(`message-card-${9100 + index}`).click();
+      const detail = page.getByTestId('screen-message-detail');
+      await detail.getByText('系统通知').waitFor();
+      await detail.getByText(content, { exact: true }).waitFor();
+      await detail.getByText(`补充：${content}`, { exact: true }).waitFor();
+      assert.equal(await detail.getByText('消息不存在').count(), 0);
+      if (index === 0) await screenshot('personal-message-percent');
+      if (index === texts.length - 1) {
+        // The address holds the message: a reload shows it the same.
+        await page.reload();
+        await page.getByTestId('screen-message-detail').getByText(content, { exact: true }).waitFor();
+        await screenshot('personal-message-percent-reloaded');
+        break;
+      }
+      await detail.getByTestId('screen-header-back').click();
+      await detail.waitFor({ state: 'detached' });
+    }
+    assert.deepEqual(errors, [], 'the page logged errors');
+    assert.deepEqual(offMachine, [], 'the page asked for addresses off the machine');
+  } finally {
+    control.reset();
+    await close();
+  }
+});
+
 test('a message list that cannot be loaded says so instead of "暂无留言记录"', async () => {
   const { page, screenshot, close } = await harness.openPage();
   harness.double.control.addFault('all', { type: 'status', status: 500, path: '/gbook/my_list' });

@@ -78,6 +78,29 @@ test('an expired session is refused with the server\'s reason', async () => {
   await close();
 });
 
+test('"/web-login?session_id=…" opened from the address bar confirms nothing and offers the scanner', async () => {
+  const { page, errors, offMachine, screenshot, close } = await harness.openPage({ permissions: ['camera'] });
+  await page.goto(harness.webUrl);
+  await page.getByTestId('screen-home').waitFor();
+  await storeLogin(page, harness.double.control, 'demo');
+  // A link that someone else sent, naming their own web session.
+  await page.goto(`${harness.webUrl}/web-login?session_id=attacker-session-42`);
+  await page.getByTestId('screen-web-login').waitFor();
+  await page.getByText('这个登录请求不是通过本机扫码打开的。为了账号安全，请用 App 扫描网页上的登录二维码。').waitFor();
+  assert.equal(await page.getByTestId('web-login-confirm').count(), 0, 'a link could confirm the session');
+  assert.equal(await page.getByTestId('web-login-session').count(), 0);
+  await screenshot('web-login-from-link');
+  assert.equal(harness.double.control.state.qrSessions.size, 0);
+
+  await page.getByTestId('web-login-open-scanner').click();
+  await page.getByTestId('screen-scan-login').waitFor();
+  assert.equal(new URL(page.url()).pathname, '/scan-login');
+  assert.equal(harness.double.control.requests.filter((request) => request.path.includes('/qr/')).length, 0);
+  assert.deepEqual(errors, [], 'the page logged errors');
+  assert.deepEqual(offMachine, []);
+  await close();
+});
+
 test('a code without a session id is rejected on the scanner', async () => {
   const { page, offMachine, screenshot, close } = await scanning('https://web.yingshi-app.invalid/about');
   await page.getByTestId('scan-error').getByText('二维码内容无法识别，请确认扫描的是网页登录二维码').waitFor();

@@ -23,6 +23,9 @@ export const FEEDBACK_ERROR_TOAST_MS = 3000;
 /** Time between the success toast and going back, so the toast is seen on the form. */
 export const FEEDBACK_BACK_DELAY_MS = 800;
 
+/** Where the web login's screens return to. */
+export const MINE_TAB_ROUTE = '/(tabs)/mine';
+
 /** The same unreadable code is not rejected again within this time. */
 export const SCAN_REJECTION_MS = 1500;
 /** Seconds from a confirmed web login to the automatic return to the Mine tab. */

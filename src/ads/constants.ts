@@ -17,8 +17,9 @@ export const CLAIM_TOAST_MS = 2000;
 export const AD_CLAIM_TOAST_MS = 4000;
 
 /**
- * A reward video that sends no event would keep its claim busy for ever; an attempt ends as
- * "ad_error" after this long without an event (every event starts the wait again).
+ * A reward video that sends no event would keep its claim busy for ever; an attempt ends
+ * after this long without an event (every event starts the wait again): as "rewarded" once
+ * the video was watched, else as "ad_error".
  */
 export const REWARD_ATTEMPT_TIME_LIMIT_MS = 60000;
 

@@ -3,16 +3,24 @@
  * loads the video when none is ready, shows it, and settles once with how it ended. Shared
  * by every screen that shows reward videos (the playback gates, the reward-code dialog).
  */
+import { createLogger } from '@/platform/log';
+
 import { addRewardVideoAdListener, isNativeLinked, isRewardVideoAdReady, loadRewardVideoAd, showRewardVideoAd } from './adBridge';
 import { REWARD_ATTEMPT_TIME_LIMIT_MS } from './constants';
 import { readRewardEvent } from './rewardEvents';
 import type { RewardOutcome } from './skipCompensation';
 
+const log = createLogger('reward-attempt');
+
 export interface RewardAttemptOptions {
   slotId: string;
   /** Called once, the first time an event says the video was watched (the completion report). */
   onWatched?: () => void;
-  /** The longest wait for the next event before the attempt ends as "ad_error". */
+  /**
+   * The longest wait for the next event. Past it the attempt ends as "rewarded" when an
+   * event already said the video was watched (a player that never sends its close), else
+   * as "ad_error".
+   */
   timeLimitMs?: number;
 }
 
@@ -42,7 +50,7 @@ export function startRewardAttempt({ slotId, onWatched, timeLimitMs = REWARD_ATT
   };
   const restartTimeLimit = () => {
     if (timer) clearTimeout(timer);
-    timer = setTimeout(() => end('ad_error'), timeLimitMs);
+    timer = setTimeout(() => end(watched ? 'rewarded' : 'ad_error'), timeLimitMs);
   };
 
   // Without the module no event would ever come.
@@ -69,7 +77,8 @@ export function startRewardAttempt({ slotId, onWatched, timeLimitMs = REWARD_ATT
       if (!(await isRewardVideoAdReady())) await loadRewardVideoAd({ slotId });
       if (settled) return;
       await showRewardVideoAd();
-    } catch {
+    } catch (error) {
+      log.info('the reward video could not be loaded or shown', error);
       end('ad_error');
     }
   })();

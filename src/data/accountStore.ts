@@ -1,6 +1,7 @@
 import { create } from 'zustand';
 
 import { registerClientSession } from '@/client/session';
+import { createLogger } from '@/platform/log';
 
 import {
   ACCOUNT_STORAGE_KEY,
@@ -30,6 +31,14 @@ const LOGGED_OUT: Pick<AccountState, 'isLoggedIn' | 'username' | 'token' | 'last
   vipExpiredAt: null,
 };
 
+const log = createLogger('account');
+
+/**
+ * Counts logins and logouts. A load of the saved account that began before one of them
+ * must not set what it read: a read started just before a logout would log the user back in.
+ */
+let accountEpoch = 0;
+
 function recordOf(state: AccountRecord): AccountRecord {
   return {
     username: state.username,
@@ -44,26 +53,29 @@ export const useAccountStore = create<AccountState>()((set, get) => ({
   ...LOGGED_OUT,
 
   async login(username, token, vipExpiredAt) {
+    accountEpoch += 1;
     set({ isLoggedIn: true, username, token, vipExpiredAt: vipExpiredAt || null });
     const record = recordOf(get());
     try {
       await asyncStorageMutex.runExclusive(ACCOUNT_STORAGE_KEY, () => writeAccountRecord(record));
-    } catch {
-      // the account stays logged in for this run
+    } catch (error) {
+      log.warn('the account could not be saved; it stays logged in for this run', error);
     }
   },
 
   async logout() {
+    accountEpoch += 1;
     set(LOGGED_OUT);
     try {
+      // Queued on the account's lock at once: a load that starts after this waits for the removal.
       await asyncStorageMutex.runExclusive(ACCOUNT_STORAGE_KEY, removeAccountRecord);
-    } catch {
-      // next step still runs
+    } catch (error) {
+      log.warn('the saved account could not be removed', error);
     }
     try {
       await MessageReadManager.clearAll();
-    } catch {
-      // next step still runs
+    } catch (error) {
+      log.warn('the read messages could not be cleared', error);
     }
     try {
       useMessageStore.getState().clearData();
@@ -73,20 +85,25 @@ export const useAccountStore = create<AccountState>()((set, get) => ({
   },
 
   async loadAccount() {
+    const epoch = accountEpoch;
     let record: AccountRecord | null;
     try {
-      record = await readAccountRecord();
-    } catch {
-      // a saved account that cannot be read leaves the user logged out, and is kept for the next start
+      // Under the account's lock, so a removal queued by a logout goes first.
+      record = await asyncStorageMutex.runExclusive(ACCOUNT_STORAGE_KEY, async () => {
+        const read = await readAccountRecord();
+        if (!read || read.token !== '') return read;
+        // The token is gone (a backup restored without the keystore, a keystore reset): nothing
+        // could be synced with this account, so it is dropped and the user logs in again.
+        await removeAccountRecord().catch((error: unknown) => log.warn('an account without its token could not be removed', error));
+        return null;
+      });
+    } catch (error) {
+      // kept for the next start
+      log.warn('the saved account could not be read; the user stays logged out', error);
       return;
     }
-    if (!record) return;
-    if (record.token === '') {
-      // The token is gone (a backup restored without the keystore, a keystore reset): nothing
-      // could be synced with this account, so it is dropped and the user logs in again.
-      await asyncStorageMutex.runExclusive(ACCOUNT_STORAGE_KEY, removeAccountRecord).catch(() => undefined);
-      return;
-    }
+    // A login or logout since the read began has the last word.
+    if (!record || epoch !== accountEpoch) return;
     set({ isLoggedIn: true, ...record });
   },
 
@@ -101,7 +118,7 @@ export const useAccountStore = create<AccountState>()((set, get) => ({
         if (!now.isLoggedIn || now.username !== seen.username || now.token !== seen.token) return;
         await writeAccountFields(seen);
       })
-      .catch(() => undefined);
+      .catch((error: unknown) => log.warn('the sync time could not be saved', error));
   },
 }));
 

@@ -1,9 +1,10 @@
 import { ACCOUNT_SUCCESS, fetchAccountData, uploadAccountData, type AccountUploadParts } from '@/client/account';
 import { subscribeAppState, type AppStateName } from '@/platform/appState';
 import { fetchIsConnected } from '@/platform/connectivity';
+import { createLogger } from '@/platform/log';
 
 import { useAccountStore } from './accountStore';
-import { defaultAvatarValue } from './avatars/options';
+import { knownAvatarValue } from './avatars/options';
 import { FAVORITES_STORAGE_KEY, ONLINE_HISTORY_STORAGE_KEY } from './constants';
 import { importFavorites } from './favorites';
 import { subscribeListChanges, type SyncedList } from './listChanges';
@@ -12,6 +13,8 @@ import { importProfileFromCloud, readUserProfile } from './profile';
 import { readStoredText } from './storedList';
 
 export { importProfileFromCloud };
+
+const log = createLogger('cloud-sync');
 
 /** The token when a user is logged in and the device is connected; null otherwise. A failed network query rejects. */
 async function syncToken(): Promise<string | null> {
@@ -39,16 +42,15 @@ export async function pullFromCloud(): Promise<boolean> {
   let answer;
   try {
     answer = await fetchAccountData(token);
-  } catch {
+  } catch (error) {
+    log.info('the account data could not be fetched', error);
     return false;
   }
   const data = answer.data;
   if (answer.code === ACCOUNT_SUCCESS && data && typeof data === 'object') {
     if (isText(data.favorites)) await importFavorites(data.favorites, false);
     if (isText(data.history)) await importOnlineHistory(data.history, false);
-    const nickname = isText(data.nickname) ? data.nickname : '';
-    const avatar = data.avatar_id === undefined || data.avatar_id === null ? '' : String(data.avatar_id);
-    if (nickname || avatar) await importProfileFromCloud(nickname || undefined, avatar || undefined);
+    await importProfileFromCloud(data.nickname, data.avatar_id);
     useAccountStore
       .getState()
       .updateLastSyncTime(Math.max(timeOf(data.favorites_updated_at), timeOf(data.history_updated_at), Date.now()));
@@ -62,7 +64,8 @@ async function upload(parts: (now: number) => Promise<AccountUploadParts>): Prom
   try {
     const answer = await uploadAccountData(token, await parts(Date.now()));
     return answer.code === ACCOUNT_SUCCESS;
-  } catch {
+  } catch (error) {
+    log.info('the account data could not be uploaded', error);
     return false;
   }
 }
@@ -80,11 +83,11 @@ export function uploadHistoryNow(): Promise<boolean> {
   return upload(async (now) => ({ history: await readStoredText(ONLINE_HISTORY_STORAGE_KEY), historyTime: now }));
 }
 
-/** Sends the nickname (when there is one) and the avatar value (the default when none). */
+/** Sends the nickname (when there is one) and the avatar value (the default when none, or none of the 20). */
 export function uploadProfileNow(): Promise<boolean> {
   return upload(async () => {
     const { nickname, avatar } = await readUserProfile();
-    return { ...(nickname ? { nickname } : {}), avatarId: avatar ?? defaultAvatarValue };
+    return { ...(nickname ? { nickname } : {}), avatarId: knownAvatarValue(avatar) };
   });
 }
 
@@ -103,8 +106,8 @@ export async function uploadChangedList(list: SyncedList): Promise<void> {
 let unsubscribers: (() => void)[] | null = null;
 
 function onAppStateChange(state: AppStateName): void {
-  if (state === 'active') pullFromCloud().catch(() => undefined);
-  else if (state === 'background') uploadHistoryNow().catch(() => undefined);
+  if (state === 'active') pullFromCloud().catch((error: unknown) => log.info('the pull on return to the foreground failed', error));
+  else if (state === 'background') uploadHistoryNow().catch((error: unknown) => log.info('the history upload on the move to the background failed', error));
 }
 
 /**

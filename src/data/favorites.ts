@@ -1,5 +1,7 @@
-import { storage } from '@/platform/storage';
 import { batchGetVodRemarks, type VodSummary } from '@/client/catalogue';
+import { readBoolean, readNumber, readText } from '@/platform/fieldReaders';
+import { createLogger } from '@/platform/log';
+import { storage } from '@/platform/storage';
 
 import { asyncStorageMutex } from './asyncStorageMutex';
 import { EXTERNAL_ID_PREFIX, FAVORITES_LIMIT, FAVORITES_STORAGE_KEY } from './constants';
@@ -12,10 +14,13 @@ import {
   parseImportList,
   readEntries,
   readEntriesForChange,
+  readListEntry,
   withoutFields,
   writeEntries,
 } from './storedList';
 import { UPDATE_MARK_FIELDS, isInSiteEntryId, markEntries, remarksRequestIds } from './updateMarks';
+
+const log = createLogger('favorites');
 
 /** A followed title. `latestRemarks` and `hasUpdate` are computed for display, never stored. */
 export interface FavoriteRecord {
@@ -59,9 +64,29 @@ function entryIdOf(title: FavoriteTitle, options: FavoriteOptions): string | nul
   return vodId !== undefined && vodId !== null && String(vodId) !== '' ? String(vodId) : null;
 }
 
-const readFavorites = () => readEntries<FavoriteRecord>(FAVORITES_STORAGE_KEY);
+/**
+ * One stored favourite with the field types the screens draw: a field of another type reads
+ * as its default, the display fields are dropped, other fields stay as stored; null without
+ * a usable id.
+ */
+export function readFavoriteRecord(value: unknown): FavoriteRecord | null {
+  const entry = readListEntry(value);
+  if (!entry) return null;
+  return {
+    ...withoutFields(entry, UPDATE_MARK_FIELDS),
+    id: entry.id,
+    title: readText(entry.title),
+    cover: readText(entry.cover),
+    description: readText(entry.description),
+    addedAt: readNumber(entry.addedAt),
+    isExternal: readBoolean(entry.isExternal, entry.id.startsWith(EXTERNAL_ID_PREFIX)),
+    vod_remarks: readText(entry.vod_remarks),
+  };
+}
+
+const readFavorites = () => readEntries(FAVORITES_STORAGE_KEY, readFavoriteRecord);
 /** What a change starts from; a failed read fails the change instead of emptying the list. */
-const readFavoritesForChange = () => readEntriesForChange<FavoriteRecord>(FAVORITES_STORAGE_KEY);
+const readFavoritesForChange = () => readEntriesForChange(FAVORITES_STORAGE_KEY, readFavoriteRecord);
 
 export async function getAllFavorites(): Promise<FavoriteRecord[]> {
   return newestFirst(await readFavorites(), addedAtOf);
@@ -70,7 +95,8 @@ export async function getAllFavorites(): Promise<FavoriteRecord[]> {
 export async function isFavorite(id: string): Promise<boolean> {
   try {
     return (await readFavorites()).some((record) => record.id === id);
-  } catch {
+  } catch (error) {
+    log.warn('the favourites could not be read; the title counts as not a favourite', error);
     return false;
   }
 }
@@ -100,7 +126,8 @@ export async function addToFavorites(
       announceListChange('favorites');
       return true;
     });
-  } catch {
+  } catch (error) {
+    log.warn('the favourite could not be added', error);
     return false;
   }
 }
@@ -115,7 +142,8 @@ export async function removeFromFavorites(id: string): Promise<boolean> {
       announceListChange('favorites');
       return true;
     });
-  } catch {
+  } catch (error) {
+    log.warn('the favourite could not be removed', error);
     return false;
   }
 }
@@ -128,7 +156,8 @@ export async function removeFavorites(ids: readonly string[]): Promise<boolean> 
       announceListChange('favorites');
       return true;
     });
-  } catch {
+  } catch (error) {
+    log.warn('the favourites could not be removed', error);
     return false;
   }
 }
@@ -140,7 +169,8 @@ export async function clearAllFavorites(): Promise<boolean> {
       announceListChange('favorites');
       return true;
     });
-  } catch {
+  } catch (error) {
+    log.warn('the favourites could not be cleared', error);
     return false;
   }
 }
@@ -184,7 +214,8 @@ export async function importFavorites(text: string, merge = true): Promise<boole
       await writeEntries(FAVORITES_STORAGE_KEY, mergeNewestById(present, incoming, addedAtOf, FAVORITES_LIMIT));
       return true;
     });
-  } catch {
+  } catch (error) {
+    log.warn('the favourites could not be imported', error);
     return false;
   }
 }
@@ -205,7 +236,8 @@ export async function markFavoriteAsViewed(id: string, remarks: string): Promise
       announceListChange('favorites');
       return true;
     });
-  } catch {
+  } catch (error) {
+    log.warn('the favourite could not be marked as viewed', error);
     return false;
   }
 }
@@ -225,7 +257,8 @@ export async function checkFavoriteUpdates(): Promise<FavoriteUpdateResult> {
     if (!remarks) return { updatedCount: 0, checkedCount: inSite.length, favorites };
     const { updatedCount, marked } = markEntries(favorites, remarks);
     return { updatedCount, checkedCount: inSite.length, favorites: marked };
-  } catch {
+  } catch (error) {
+    log.info('the favourites\' updates could not be checked', error);
     return { updatedCount: 0, checkedCount: 0, favorites };
   }
 }

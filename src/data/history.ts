@@ -1,14 +1,17 @@
+import { createLogger } from '@/platform/log';
 import { storage } from '@/platform/storage';
 
 import { asyncStorageMutex } from './asyncStorageMutex';
 import { HISTORY_LIMIT, LOCAL_HISTORY_STORAGE_KEY, ONLINE_HISTORY_STORAGE_KEY } from './constants';
 import { announceListChange } from './listChanges';
-import { getLocalHistory, validateLocalHistory, type LocalHistoryRecord } from './localHistory';
-import { getOnlineHistory, isLocalLooking, type OnlineHistoryRecord } from './onlineHistory';
+import { getLocalHistory, readLocalHistoryRecord, validateLocalHistory, type LocalHistoryRecord } from './localHistory';
+import { getOnlineHistory, isLocalLooking, readOnlineHistoryRecord, type OnlineHistoryRecord } from './onlineHistory';
 import { newestFirst, readEntriesStrict, writeEntries } from './storedList';
 
 export * from './onlineHistory';
 export * from './localHistory';
+
+const log = createLogger('history');
 export { formatDuration, formatFullDateTime, formatRelativeTime, getPlayProgress } from './timeFormat';
 
 /** An entry of the merged list the history screen shows. */
@@ -24,7 +27,8 @@ export async function getAllHistory(): Promise<HistoryEntry[]> {
   try {
     const [online, local] = await Promise.all([getOnlineHistory(), getLocalHistory()]);
     return merge(online, local);
-  } catch {
+  } catch (error) {
+    log.warn('the history could not be read; it shows as empty', error);
     return [];
   }
 }
@@ -34,7 +38,8 @@ export async function getAllHistoryWithValidation(): Promise<HistoryEntry[]> {
   try {
     const [online, local] = await Promise.all([getOnlineHistory(), validateLocalHistory()]);
     return merge(online, local);
-  } catch {
+  } catch (error) {
+    log.warn('the history could not be read with its validity; it shows as empty', error);
     return [];
   }
 }
@@ -49,7 +54,7 @@ export async function removeHistoryItems(ids: readonly string[]): Promise<boolea
   const doomed = new Set(ids);
   try {
     const onlineRemoved = await asyncStorageMutex.runExclusive(ONLINE_HISTORY_STORAGE_KEY, async () => {
-      const stored = await readEntriesStrict<OnlineHistoryRecord>(ONLINE_HISTORY_STORAGE_KEY);
+      const stored = await readEntriesStrict(ONLINE_HISTORY_STORAGE_KEY, readOnlineHistoryRecord);
       if (!stored) return false;
       const online = stored.filter((entry) => !isLocalLooking(entry));
       const rest = online.filter((entry) => !doomed.has(entry.id));
@@ -57,13 +62,14 @@ export async function removeHistoryItems(ids: readonly string[]): Promise<boolea
       return rest.length < online.length;
     });
     await asyncStorageMutex.runExclusive(LOCAL_HISTORY_STORAGE_KEY, async () => {
-      const stored = await readEntriesStrict<LocalHistoryRecord>(LOCAL_HISTORY_STORAGE_KEY);
+      const stored = await readEntriesStrict(LOCAL_HISTORY_STORAGE_KEY, readLocalHistoryRecord);
       if (!stored) return;
       await writeEntries(LOCAL_HISTORY_STORAGE_KEY, stored.filter((entry) => !doomed.has(entry.id)));
     });
     if (onlineRemoved) announceListChange('history');
     return true;
-  } catch {
+  } catch (error) {
+    log.warn('the history entries could not be removed', error);
     return false;
   }
 }
@@ -77,7 +83,8 @@ export async function clearAllHistory(): Promise<boolean> {
     ]);
     announceListChange('history');
     return true;
-  } catch {
+  } catch (error) {
+    log.warn('the history could not be cleared', error);
     return false;
   }
 }

@@ -1,8 +1,12 @@
 import { DownloadStatus, type DownloadManagerReader } from '@/downloads/types';
+import { readNumber, readOptionalText, readText } from '@/platform/fieldReaders';
+import { createLogger } from '@/platform/log';
 
 import { asyncStorageMutex } from './asyncStorageMutex';
 import { HISTORY_LIMIT, LOCAL_HISTORY_STORAGE_KEY, LOCAL_ID_PREFIX, LOCAL_VALIDATION_GROUP_SIZE } from './constants';
-import { readEntries, readEntriesForChange, readEntriesStrict, withoutFields, writeEntries } from './storedList';
+import { readEntries, readEntriesForChange, readEntriesStrict, readListEntry, withoutFields, writeEntries } from './storedList';
+
+const log = createLogger('local-history');
 
 /** Where a downloaded title was last left on the local-play screen. */
 export interface LocalHistoryRecord {
@@ -43,9 +47,37 @@ const DISPLAY_FIELDS = ['isValid', 'isLocal'] as const;
 export const localHistoryId = (start: Pick<LocalPlayStart, 'videoId' | 'videoTitle'>) =>
   LOCAL_ID_PREFIX + (start.videoId ? start.videoId : start.videoTitle);
 
-const readLocal = () => readEntries<LocalHistoryRecord>(LOCAL_HISTORY_STORAGE_KEY);
+/**
+ * One stored local entry with the field types the screens use: a field of another type reads
+ * as its default (its ids as absent), the validity is dropped, other fields stay as stored;
+ * null without a usable id.
+ */
+export function readLocalHistoryRecord(value: unknown): LocalHistoryRecord | null {
+  const entry = readListEntry(value);
+  if (!entry) return null;
+  const record: LocalHistoryRecord = {
+    ...withoutFields(entry, ['isValid', 'videoId', 'episodeId']),
+    id: entry.id,
+    title: readText(entry.title),
+    cover: readText(entry.cover),
+    episodeTitle: readText(entry.episodeTitle),
+    sourceName: readText(entry.sourceName),
+    playedTime: readNumber(entry.playedTime),
+    totalTime: readNumber(entry.totalTime),
+    lastPlayTime: readNumber(entry.lastPlayTime),
+    isLocal: true,
+    localPath: readText(entry.localPath),
+  };
+  const videoId = readOptionalText(entry.videoId);
+  const episodeId = readOptionalText(entry.episodeId);
+  if (videoId !== undefined) record.videoId = videoId;
+  if (episodeId !== undefined) record.episodeId = episodeId;
+  return record;
+}
+
+const readLocal = () => readEntries(LOCAL_HISTORY_STORAGE_KEY, readLocalHistoryRecord);
 /** What a change starts from; a failed read fails the change instead of emptying the list. */
-const readLocalForChange = () => readEntriesForChange<LocalHistoryRecord>(LOCAL_HISTORY_STORAGE_KEY);
+const readLocalForChange = () => readEntriesForChange(LOCAL_HISTORY_STORAGE_KEY, readLocalHistoryRecord);
 
 /** Records the start of an episode: the entry moves first and keeps its position until progress arrives. */
 export async function addOrUpdateLocalHistory(start: LocalPlayStart): Promise<boolean> {
@@ -72,7 +104,8 @@ export async function addOrUpdateLocalHistory(start: LocalPlayStart): Promise<bo
       await writeEntries(LOCAL_HISTORY_STORAGE_KEY, [next, ...rest].slice(0, HISTORY_LIMIT));
       return true;
     });
-  } catch {
+  } catch (error) {
+    log.warn('the local history entry could not be saved', error);
     return false;
   }
 }
@@ -81,7 +114,7 @@ export async function addOrUpdateLocalHistory(start: LocalPlayStart): Promise<bo
 export async function updateLocalHistoryProgress(id: string, playedTime: number, totalTime?: number): Promise<boolean> {
   try {
     return await asyncStorageMutex.runExclusive(LOCAL_HISTORY_STORAGE_KEY, async () => {
-      const entries = await readEntriesStrict<LocalHistoryRecord>(LOCAL_HISTORY_STORAGE_KEY);
+      const entries = await readEntriesStrict(LOCAL_HISTORY_STORAGE_KEY, readLocalHistoryRecord);
       const entry = entries?.find((item) => item.id === id);
       if (!entries || !entry) return false;
       entry.playedTime = playedTime;
@@ -89,7 +122,8 @@ export async function updateLocalHistoryProgress(id: string, playedTime: number,
       await writeEntries(LOCAL_HISTORY_STORAGE_KEY, entries);
       return true;
     });
-  } catch {
+  } catch (error) {
+    log.warn('the local history position could not be saved', error);
     return false;
   }
 }
@@ -101,7 +135,8 @@ function loadDownloadManager(): Promise<DownloadManagerReader | null> {
   if (!manager) {
     manager = import('@/downloads/downloadManager')
       .then((module) => module.getDownloadManager())
-      .catch(() => {
+      .catch((error: unknown) => {
+        log.warn('the download manager could not be loaded; local entries stay unjudged', error);
         manager = null;
         return null;
       });
@@ -130,7 +165,10 @@ async function validateEntries(entries: readonly LocalHistoryRecord[]): Promise<
   const checked: LocalHistoryRecord[] = [];
   for (let start = 0; start < entries.length; start += LOCAL_VALIDATION_GROUP_SIZE) {
     const group = entries.slice(start, start + LOCAL_VALIDATION_GROUP_SIZE);
-    const validity = await Promise.all(group.map((entry) => isEntryValid(entry).catch(() => undefined)));
+    const validity = await Promise.all(group.map((entry) => isEntryValid(entry).catch((error: unknown) => {
+          log.warn('the downloads could not be read; the entry stays unjudged', error);
+          return undefined;
+        })));
     group.forEach((entry, index) => {
       const record: LocalHistoryRecord = { ...withoutFields(entry, ['isValid']), isLocal: true };
       if (validity[index] !== undefined) record.isValid = validity[index];
@@ -155,7 +193,8 @@ export async function clearInvalidLocalHistory(): Promise<number> {
       );
       return checked.length - kept.length;
     });
-  } catch {
+  } catch (error) {
+    log.warn('the local entries without their download could not be removed', error);
     return 0;
   }
 }

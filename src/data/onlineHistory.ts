@@ -1,4 +1,6 @@
 import { batchGetVodRemarks } from '@/client/catalogue';
+import { readOptionalNumber, readOptionalText } from '@/platform/fieldReaders';
+import { createLogger } from '@/platform/log';
 
 import { asyncStorageMutex } from './asyncStorageMutex';
 import { HISTORY_LIMIT, LOCAL_ID_PREFIX, ONLINE_HISTORY_STORAGE_KEY } from './constants';
@@ -9,10 +11,13 @@ import {
   parseImportList,
   readEntries,
   readEntriesForChange,
+  readListEntry,
   withoutFields,
   writeEntries,
 } from './storedList';
 import { UPDATE_MARK_FIELDS, isInSiteEntryId, markEntries, remarksRequestIds, unmarked } from './updateMarks';
+
+const log = createLogger('online-history');
 
 /** Where a title played from the catalogue was left. `latestRemarks` and `hasUpdate` are for display only. */
 export interface OnlineHistoryRecord {
@@ -44,6 +49,31 @@ export interface HistoryRemarksResult {
   history: OnlineHistoryRecord[];
 }
 
+const TEXT_FIELDS = ['title', 'cover', 'description', 'vod_remarks', 'episodeTitle', 'sourceKey', 'sourceName'] as const;
+const NUMBER_FIELDS = ['currentEpisode', 'playedTime', 'totalTime', 'lastPlayTime'] as const;
+
+/**
+ * One stored online entry with the field types the screens use: a field of another type is
+ * left out (each is optional), the display fields are dropped, other fields stay as stored;
+ * null without a usable id.
+ */
+export function readOnlineHistoryRecord(value: unknown): OnlineHistoryRecord | null {
+  const entry = readListEntry(value);
+  if (!entry) return null;
+  const record: OnlineHistoryRecord = { ...withoutFields(entry, UPDATE_MARK_FIELDS), id: entry.id };
+  for (const field of TEXT_FIELDS) {
+    const text = readOptionalText(entry[field]);
+    if (text === undefined) delete record[field];
+    else record[field] = text;
+  }
+  for (const field of NUMBER_FIELDS) {
+    const number = readOptionalNumber(entry[field]);
+    if (number === undefined) delete record[field];
+    else record[field] = number;
+  }
+  return record;
+}
+
 const lastPlayTimeOf = (entry: { lastPlayTime?: unknown }) => entry.lastPlayTime;
 
 /** Entries of downloaded titles; never taken as online entries. */
@@ -54,12 +84,12 @@ export function isLocalLooking(entry: { id?: unknown; isLocal?: unknown }): bool
 const onlineOnly = (entries: OnlineHistoryRecord[]) => entries.filter((entry) => !isLocalLooking(entry));
 
 export async function getOnlineHistory(): Promise<OnlineHistoryRecord[]> {
-  return onlineOnly(await readEntries<OnlineHistoryRecord>(ONLINE_HISTORY_STORAGE_KEY));
+  return onlineOnly(await readEntries(ONLINE_HISTORY_STORAGE_KEY, readOnlineHistoryRecord));
 }
 
 /** What a change starts from; a failed read fails the change instead of emptying the list. */
 async function readOnlineForChange(): Promise<OnlineHistoryRecord[]> {
-  return onlineOnly(await readEntriesForChange<OnlineHistoryRecord>(ONLINE_HISTORY_STORAGE_KEY));
+  return onlineOnly(await readEntriesForChange(ONLINE_HISTORY_STORAGE_KEY, readOnlineHistoryRecord));
 }
 
 /** Applies progress writes in call order to one read of the list, and writes it once. */
@@ -76,7 +106,8 @@ async function writeHistoryBatch(records: OnlineHistoryRecord[]): Promise<boolea
     }
     await writeEntries(ONLINE_HISTORY_STORAGE_KEY, history.slice(0, HISTORY_LIMIT));
     return true;
-  } catch {
+  } catch (error) {
+    log.warn('the history progress could not be saved', error);
     return false;
   }
 }
@@ -90,7 +121,8 @@ export async function addOrUpdateHistory(record: OnlineHistoryRecord): Promise<b
   if (!isListEntry(record) || isLocalLooking(record)) return false;
   try {
     return await asyncStorageMutex.runCoalesced(ONLINE_HISTORY_STORAGE_KEY, record, writeHistoryBatch);
-  } catch {
+  } catch (error) {
+    log.warn('the history entry could not be saved', error);
     return false;
   }
 }
@@ -119,7 +151,8 @@ export async function importOnlineHistory(text: string, merge = true): Promise<b
       await writeEntries(ONLINE_HISTORY_STORAGE_KEY, merged);
       return true;
     });
-  } catch {
+  } catch (error) {
+    log.warn('the history could not be imported', error);
     return false;
   }
 }
@@ -134,7 +167,8 @@ export async function markHistoryAsViewed(id: string, remarks: string): Promise<
       entry.vod_remarks = remarks;
       await writeEntries(ONLINE_HISTORY_STORAGE_KEY, history.map((item) => withoutFields(item, UPDATE_MARK_FIELDS)));
     });
-  } catch {
+  } catch (error) {
+    log.warn('the history entry could not be marked as viewed', error);
     // the mark stays until the next view
   }
 }
@@ -151,7 +185,8 @@ export async function updateHistoryRemarks(): Promise<HistoryRemarksResult> {
     if (!remarks) return { updatedCount: 0, history: history.map(unmarked) };
     const { updatedCount, marked } = markEntries(history, remarks);
     return { updatedCount, history: marked };
-  } catch {
+  } catch (error) {
+    log.info('the history\'s updates could not be checked', error);
     return { updatedCount: 0, history };
   }
 }

@@ -1,3 +1,5 @@
+import { createLogger } from '@/platform/log';
+import { readText } from '@/platform/fieldReaders';
 import { storage } from '@/platform/storage';
 
 import { AVATAR_STORAGE_KEY, NICKNAME_STORAGE_KEY } from './constants';
@@ -19,23 +21,28 @@ export async function readUserProfile(): Promise<UserProfile> {
   return { nickname: nickname ?? '', avatar: avatar ? avatar : null };
 }
 
+const log = createLogger('profile');
+
 /**
  * Writes the account's profile to the device: the nickname when given and non-empty,
- * then the avatar value when given and non-empty. Failures are ignored.
+ * then the avatar value when given and non-empty (a number is taken as its text; any
+ * other kind of value counts as none). Failures are ignored.
  */
-export async function importProfileFromCloud(nickname?: string | null, avatarId?: string | null): Promise<void> {
-  if (nickname) {
+export async function importProfileFromCloud(nickname?: unknown, avatarId?: unknown): Promise<void> {
+  const nicknameText = readText(nickname);
+  const avatarText = readText(avatarId);
+  if (nicknameText) {
     try {
-      await storage.setItem(NICKNAME_STORAGE_KEY, nickname);
-    } catch {
-      // the device keeps its own nickname
+      await storage.setItem(NICKNAME_STORAGE_KEY, nicknameText);
+    } catch (error) {
+      log.warn('the account\'s nickname could not be stored; the device keeps its own', error);
     }
   }
-  if (avatarId) {
+  if (avatarText) {
     try {
-      await storage.setItem(AVATAR_STORAGE_KEY, avatarId);
-    } catch {
-      // the device keeps its own avatar
+      await storage.setItem(AVATAR_STORAGE_KEY, avatarText);
+    } catch (error) {
+      log.warn('the account\'s avatar could not be stored; the device keeps its own', error);
     }
   }
 }

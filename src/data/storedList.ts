@@ -1,5 +1,9 @@
+import { readList, readRecord, readText } from '@/platform/fieldReaders';
 import { parseJsonList } from '@/platform/json';
+import { createLogger } from '@/platform/log';
 import { storage } from '@/platform/storage';
+
+const log = createLogger('stored-lists');
 
 /** An entry of a persisted list: an object with a text (or numeric) id. */
 export type ListEntry = Record<string, unknown> & { id: string };
@@ -8,6 +12,23 @@ export function isListEntry(value: unknown): value is ListEntry {
   if (!value || typeof value !== 'object' || Array.isArray(value)) return false;
   const id = (value as { id?: unknown }).id;
   return (typeof id === 'string' && id !== '') || (typeof id === 'number' && Number.isFinite(id));
+}
+
+/**
+ * Reads one stored entry into the field types the screens use; null drops it. Every read
+ * of a list goes through its reader, so one entry of the wrong shape never reaches a screen.
+ */
+export type EntryReader<T> = (value: unknown) => T | null;
+
+/**
+ * A stored entry as an object with a text id (a numeric id as its text), its other fields
+ * as stored; null for anything that is not an object with a usable id.
+ */
+export function readListEntry(value: unknown): ListEntry | null {
+  const entry = readRecord(value);
+  if (!entry) return null;
+  const id = readText(entry.id);
+  return id === '' ? null : { ...entry, id };
 }
 
 
@@ -22,12 +43,12 @@ export function parseImportList(text: string): unknown[] | null {
 }
 
 /** The stored entries; null when nothing is stored; throws when the value is not a JSON list. */
-export async function readEntriesStrict<T extends { id: string }>(key: string): Promise<T[] | null> {
+export async function readEntriesStrict<T extends { id: string }>(key: string, readEntry: EntryReader<T>): Promise<T[] | null> {
   const text = await storage.getItem(key);
   if (text === null) return null;
   const list = parseJsonList(text);
   if (!list) throw new Error(`${key} holds no list`);
-  return list.filter(isListEntry) as unknown as T[];
+  return readList(list, readEntry);
 }
 
 /**
@@ -35,17 +56,17 @@ export async function readEntriesStrict<T extends { id: string }>(key: string): 
  * is malformed (the change then writes a fresh list), but a read that fails throws, so a
  * change never replaces a list it could not read.
  */
-export async function readEntriesForChange<T extends { id: string }>(key: string): Promise<T[]> {
+export async function readEntriesForChange<T extends { id: string }>(key: string, readEntry: EntryReader<T>): Promise<T[]> {
   const text = await storage.getItem(key);
-  const list = parseJsonList(text);
-  return list ? (list.filter(isListEntry) as unknown as T[]) : [];
+  return readList(parseJsonList(text), readEntry);
 }
 
 /** The stored entries; [] when nothing is stored, the value is malformed or the read fails. */
-export async function readEntries<T extends { id: string }>(key: string): Promise<T[]> {
+export async function readEntries<T extends { id: string }>(key: string, readEntry: EntryReader<T>): Promise<T[]> {
   try {
-    return await readEntriesForChange<T>(key);
-  } catch {
+    return await readEntriesForChange(key, readEntry);
+  } catch (error) {
+    log.warn(`${key} could not be read; it shows as empty`, error);
     return [];
   }
 }
@@ -63,7 +84,8 @@ export async function readStoredText(key: string): Promise<string> {
 export async function exportStoredText(key: string): Promise<string> {
   try {
     return await readStoredText(key);
-  } catch {
+  } catch (error) {
+    log.warn(`${key} could not be read; it goes out as an empty list`, error);
     return '[]';
   }
 }

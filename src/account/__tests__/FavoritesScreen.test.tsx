@@ -77,6 +77,54 @@ describe('favourites screen', () => {
     expect(screen.getByText('1 部视频有更新')).toBeTruthy();
   });
 
+  describe('a stored favourite of the wrong shape', () => {
+    // Raw JSON, as another version, an import or a broken write may leave it.
+    const GOOD = JSON.stringify(SERIES);
+    it.each<[string, string, string | null, string | null]>([
+      ['a title that is an object', '{"id":"3003","title":{"zh":"片三"},"addedAt":1}', '3003', null],
+      ['a title that is a list', '{"id":"3003","title":["片三"],"addedAt":1}', '3003', null],
+      ['a title that is a number', '{"id":"3003","title":1984,"addedAt":1}', '3003', '1984'],
+      ['a title in other scripts', '{"id":"3003","title":"Ünïcödé 片三 🎬","addedAt":1}', '3003', 'Ünïcödé 片三 🎬'],
+      ['a cover, description and remarks that are objects', '{"id":"3003","title":"片三","cover":{},"description":[],"vod_remarks":{"a":1},"addedAt":1}', '3003', '片三'],
+      ['an added time that is text', '{"id":"3003","title":"片三","addedAt":"昨天"}', '3003', '片三'],
+      ['a numeric id', '{"id":3003,"title":"片三","addedAt":1}', '3003', '片三'],
+      ['the id "constructor"', '{"id":"constructor","title":"片三","addedAt":1}', 'constructor', '片三'],
+      ['the id "__proto__"', '{"id":"__proto__","title":"片三","addedAt":1}', '__proto__', '片三'],
+      ['the id "toString"', '{"id":"toString","title":"片三","addedAt":1}', 'toString', '片三'],
+      ['a field named "__proto__"', '{"__proto__":{"title":"x"},"id":"3003","title":"片三","addedAt":1}', '3003', '片三'],
+      ['an empty id', '{"id":"","title":"片三","addedAt":1}', null, null],
+      ['an id that is an object', '{"id":{"n":3003},"title":"片三","addedAt":1}', null, null],
+      ['no id at all', '{"title":"片三","addedAt":1}', null, null],
+      ['a number in place of the entry', '42', null, null],
+      ['a list in place of the entry', '["3003","片三"]', null, null],
+    ])('(%s) leaves a working screen with every valid favourite, and writes nothing', async (_case, entry, cellId, title) => {
+      const text = `[${GOOD},${entry}]`;
+      await AsyncStorage.setItem(FAVORITES_STORAGE_KEY, text);
+      renderRouter(ROUTES, { initialUrl: '/favorites' });
+      await settle();
+      expect(cell('2001').getByText('山海奇谭')).toBeTruthy();
+      expect(cell('2001').getByText('已更新')).toBeTruthy();
+      if (cellId === null) expect(screen.getAllByTestId(/^favorite-cell-/)).toHaveLength(1);
+      else expect(screen.getByTestId(`favorite-cell-${cellId}`)).toBeTruthy();
+      if (title !== null) expect(cell(cellId!).getByText(title)).toBeTruthy();
+      expect(screen.getByText('编辑')).toBeTruthy();
+      expect(await AsyncStorage.getItem(FAVORITES_STORAGE_KEY)).toBe(text);
+    });
+
+    it('can still be deleted, and the next write keeps the valid fields of the others', async () => {
+      await AsyncStorage.setItem(FAVORITES_STORAGE_KEY, `[${GOOD},{"id":3003,"title":{"zh":"片三"},"cover":"c.jpg","addedAt":1}]`);
+      renderRouter(ROUTES, { initialUrl: '/favorites' });
+      await settle();
+      fireEvent(screen.getByTestId('video-card-2001'), 'longPress');
+      fireEvent.press(screen.getByTestId('edit-mode-delete-selected'));
+      await settle();
+      expect(JSON.parse((await AsyncStorage.getItem(FAVORITES_STORAGE_KEY))!)).toEqual([
+        { id: '3003', title: '', cover: 'c.jpg', description: '', addedAt: 1, isExternal: false, vod_remarks: '' },
+      ]);
+      expect(screen.getByTestId('favorite-cell-3003')).toBeTruthy();
+    });
+  });
+
   it('shows the stored baseline until the check answers, and the empty state without favourites', async () => {
     const answer = deferred<ReturnType<typeof marksAnswer>>();
     checkUpdates.mockReturnValue(answer.promise);

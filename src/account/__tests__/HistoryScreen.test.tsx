@@ -216,4 +216,72 @@ describe('watch-history screen', () => {
     expect(await AsyncStorage.getItem(LOCAL_HISTORY_STORAGE_KEY)).toBeNull();
     expect(screen.getByText('空空如也')).toBeTruthy();
   });
+  describe('a stored entry of the wrong shape', () => {
+    const GOOD = () => JSON.stringify(online('2001', { playedTime: 45, totalTime: 90, lastPlayTime: NOW - 10 }));
+    it.each<[string, string, string | null, string | null]>([
+      ['a title that is an object', '{"id":"3003","title":{"zh":"片三"},"lastPlayTime":1}', '3003', null],
+      ['a title that is a list', '{"id":"3003","title":["片三"],"episodeTitle":{},"lastPlayTime":1}', '3003', null],
+      ['a title that is a number', '{"id":"3003","title":1984,"lastPlayTime":1}', '3003', '1984'],
+      ['a title in other scripts', '{"id":"3003","title":"Ünïcödé 片三 🎬","lastPlayTime":1}', '3003', 'Ünïcödé 片三 🎬'],
+      ['times that are objects', '{"id":"3003","title":"片三","playedTime":{},"totalTime":[],"lastPlayTime":{"t":1}}', '3003', '片三'],
+      ['a numeric id', '{"id":3003,"title":"片三","lastPlayTime":1}', '3003', '片三'],
+      ['the id "constructor"', '{"id":"constructor","title":"片三","lastPlayTime":1}', 'constructor', '片三'],
+      ['the id "__proto__"', '{"id":"__proto__","title":"片三","lastPlayTime":1}', '__proto__', '片三'],
+      ['the id "toString"', '{"id":"toString","title":"片三","lastPlayTime":1}', 'toString', '片三'],
+      ['an empty id', '{"id":"","title":"片三","lastPlayTime":1}', null, null],
+      ['no id at all', '{"title":"片三","lastPlayTime":1}', null, null],
+      ['a number in place of the entry', '42', null, null],
+    ])('(%s) leaves a working screen with every valid entry, and writes nothing', async (_case, entry, rowId, title) => {
+      const text = `[${GOOD()},${entry}]`;
+      await AsyncStorage.setItem(ONLINE_HISTORY_STORAGE_KEY, text);
+      renderRouter(ROUTES, { initialUrl: '/history' });
+      await settle();
+      expect(row('2001').getByText('片2001')).toBeTruthy();
+      expect(row('2001').getByTestId('history-time').props.children).toBe('00:45 / 01:30');
+      if (rowId === null) expect(screen.getAllByTestId(/^history-row-/)).toHaveLength(1);
+      else expect(screen.getByTestId(`history-row-${rowId}`)).toBeTruthy();
+      if (title !== null) expect(row(rowId!).getByText(title)).toBeTruthy();
+      expect(await AsyncStorage.getItem(ONLINE_HISTORY_STORAGE_KEY)).toBe(text);
+    });
+
+    it.each<[string, string, string | null, string | null]>([
+      ['a title that is an object', '{"id":"local_3003","title":{"zh":"片三"},"lastPlayTime":1}', 'local_3003', null],
+      ['a title that is a list', '{"id":"local_3003","title":["片三"],"cover":{},"lastPlayTime":1}', 'local_3003', null],
+      ['a title that is a number', '{"id":"local_3003","title":1984,"lastPlayTime":1}', 'local_3003', '1984'],
+      ['a title in other scripts', '{"id":"local_3003","title":"Ünïcödé 片三 🎬","lastPlayTime":1}', 'local_3003', 'Ünïcödé 片三 🎬'],
+      ['ids and a path that are objects', '{"id":"local_3003","title":"片三","videoId":{},"episodeId":[],"localPath":{},"lastPlayTime":1}', 'local_3003', '片三'],
+      ['the id "constructor"', '{"id":"constructor","title":"片三","lastPlayTime":1}', 'constructor', '片三'],
+      ['the id "__proto__"', '{"id":"__proto__","title":"片三","lastPlayTime":1}', '__proto__', '片三'],
+      ['an empty id', '{"id":"","title":"片三","lastPlayTime":1}', null, null],
+      ['a list in place of the entry', '["local_3003","片三"]', null, null],
+      ['a number in place of the entry', '7', null, null],
+    ])('(%s) in the local list leaves a working screen with every valid entry, and writes nothing', async (_case, entry, rowId, title) => {
+      const text = `[${JSON.stringify(local('3001'))},${entry}]`;
+      await AsyncStorage.setItem(LOCAL_HISTORY_STORAGE_KEY, text);
+      downloads.tasks = [completed('3001', '3001-e2')];
+      renderRouter(ROUTES, { initialUrl: '/history' });
+      await settle();
+      expect(row('local_3001').getByText('本地3001')).toBeTruthy();
+      expect(row('local_3001').queryByText('已删除')).toBeNull();
+      if (rowId === null) expect(screen.getAllByTestId(/^history-row-/)).toHaveLength(1);
+      else expect(screen.getByTestId(`history-row-${rowId}`)).toBeTruthy();
+      if (title !== null) expect(row(rowId!).getByText(title)).toBeTruthy();
+      expect(await AsyncStorage.getItem(LOCAL_HISTORY_STORAGE_KEY)).toBe(text);
+    });
+
+    it('times and ids stored as numbers or numeric text are kept: a downloaded episode still counts as present', async () => {
+      await AsyncStorage.setItem(ONLINE_HISTORY_STORAGE_KEY, `[{"id":"2001","title":"片2001","playedTime":"45","totalTime":"90","lastPlayTime":${NOW - 10}}]`);
+      await AsyncStorage.setItem(
+        LOCAL_HISTORY_STORAGE_KEY,
+        JSON.stringify([{ ...local('3001'), videoId: 3001, episodeId: 30012 }]),
+      );
+      downloads.tasks = [completed('3001', '30012')];
+      renderRouter(ROUTES, { initialUrl: '/history' });
+      await settle();
+      expect(row('2001').getByTestId('history-time').props.children).toBe('00:45 / 01:30');
+      expect(row('local_3001').getByText('本地')).toBeTruthy();
+      expect(row('local_3001').queryByText('已删除')).toBeNull();
+      expect(screen.queryByText(/条本地记录的文件已被删除/)).toBeNull();
+    });
+  });
 });

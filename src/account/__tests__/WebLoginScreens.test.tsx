@@ -11,6 +11,8 @@ import { useAccountStore } from '@/data/accountStore';
 import WebLoginRoute from '@/app/web-login';
 
 import { ScanLoginScreen } from '../webLogin/ScanLoginScreen';
+import { forgetScannedSession, rememberScannedSession } from '../webLogin/scannedSession';
+import { NOT_SCANNED_TEXT } from '../webLogin/webLoginText';
 import { settle } from './screenHarness';
 
 const ROUTES = {
@@ -50,6 +52,23 @@ describe('scan screen', () => {
     expect(appSettingsOpenCount()).toBe(1);
   });
 
+  it('without any camera, the permission button says so and offers the way back', async () => {
+    scriptCameraPermission({
+      permission: { granted: false, canAskAgain: true },
+      requestAnswer: { granted: false, canAskAgain: true, noCamera: true },
+    });
+    const app = renderRouter(ROUTES, { initialUrl: '/scan-login' });
+    await settle();
+    fireEvent.press(screen.getByText('开启相机权限'));
+    await settle();
+    expect(screen.getByText('未找到相机')).toBeTruthy();
+    expect(screen.getByText('这台设备上没有可用的相机，无法扫描网页上的登录二维码。')).toBeTruthy();
+    expect(openAlerts()).toEqual([]);
+    fireEvent.press(screen.getByText('返回我的页'));
+    await settle();
+    expect(app.getPathname()).toBe('/mine');
+  });
+
   it('an unreadable code shows its text until "重新扫描"; a code with a session opens the confirm screen in its place', async () => {
     const app = renderRouter(ROUTES, { initialUrl: '/scan-login' });
     await settle();
@@ -75,11 +94,20 @@ describe('scan screen', () => {
 });
 
 describe('confirm screen', () => {
+  /** The confirm route of a session as the scanner of this run read it. */
   const open = async (sessionId: string | null) => {
+    if (sessionId !== null) rememberScannedSession(sessionId);
+    return openByLink(sessionId);
+  };
+  /** The confirm route opened from a link (in a browser, the address bar). */
+  const openByLink = async (sessionId: string | null) => {
     const app = renderRouter(ROUTES, { initialUrl: sessionId === null ? '/web-login' : `/web-login?session_id=${encodeURIComponent(sessionId)}` });
     await settle();
     return app;
   };
+  afterEach(() => {
+    for (const id of ['s1', 's-123456789012', 'attacker-session']) forgetScannedSession(id);
+  });
   const confirmButton = () => screen.getByTestId('web-login-confirm');
 
   it('confirms, counts down from 3 and returns to the Mine tab; the button is gone after success', async () => {
@@ -132,6 +160,30 @@ describe('confirm screen', () => {
     expect(screen.getByText('请先在 App 中登录账号，再回来确认网页登录。')).toBeTruthy();
     fireEvent.press(confirmButton());
     expect(confirm).not.toHaveBeenCalled();
+  });
+
+  it('opened from a link with a session the scanner did not read, confirms nothing and offers the scanner', async () => {
+    rememberScannedSession('s1');
+    const app = await openByLink('attacker-session');
+    expect(screen.getByText(NOT_SCANNED_TEXT)).toBeTruthy();
+    expect(screen.queryByTestId('web-login-confirm')).toBeNull();
+    expect(screen.queryByText('会话 ID')).toBeNull();
+    expect(confirm).not.toHaveBeenCalled();
+    fireEvent.press(screen.getByText('扫码登录'));
+    await settle();
+    expect(app.getPathname()).toBe('/scan-login');
+  });
+
+  it('a confirmed session is done with: the same link opened again confirms nothing', async () => {
+    confirm.mockResolvedValue({ code: 1, msg: 'ok' });
+    const first = await open('s1');
+    fireEvent.press(confirmButton());
+    await settle();
+    expect(confirm).toHaveBeenCalledTimes(1);
+    first.unmount();
+    await openByLink('s1');
+    expect(screen.getByText(NOT_SCANNED_TEXT)).toBeTruthy();
+    expect(screen.queryByTestId('web-login-confirm')).toBeNull();
   });
 
   it('"返回我的页" replaces the route with the Mine tab', async () => {

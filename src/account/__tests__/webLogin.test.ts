@@ -1,7 +1,7 @@
 import { SCAN_REJECTION_MS } from '../constants';
 import { ScanGate, webLoginRoute } from '../webLogin/scanGate';
 import { extractSessionId, getSessionId, maskSessionId } from '../webLogin/sessionId';
-import { confirmationStatus, webLoginDescription } from '../webLogin/webLoginText';
+import { NOT_SCANNED_TEXT, confirmationStatus, webLoginDescription } from '../webLogin/webLoginText';
 
 describe('extractSessionId', () => {
   it.each<[string, string, string | null]>([
@@ -87,10 +87,12 @@ describe('the scanner', () => {
 
 describe('the confirm card', () => {
   it.each([
-    [{ sessionId: '', isLoggedIn: true, succeeded: false }, '没有拿到有效的二维码会话，请返回重新扫描网页二维码。'],
-    [{ sessionId: 's', isLoggedIn: false, succeeded: false }, '请先在 App 中登录账号，再回来确认网页登录。'],
-    [{ sessionId: 's', isLoggedIn: true, succeeded: true }, '当前网页已经绑定到账号 demo，浏览器端会自动完成登录。'],
-    [{ sessionId: 's', isLoggedIn: true, succeeded: false }, '将使用当前账号 demo 登录网页端。确认后，浏览器会直接进入登录状态。'],
+    [{ sessionId: '', scanned: false, isLoggedIn: true, succeeded: false }, '没有拿到有效的二维码会话，请返回重新扫描网页二维码。'],
+    [{ sessionId: 's', scanned: false, isLoggedIn: true, succeeded: false }, NOT_SCANNED_TEXT],
+    [{ sessionId: 's', scanned: false, isLoggedIn: false, succeeded: false }, NOT_SCANNED_TEXT],
+    [{ sessionId: 's', scanned: true, isLoggedIn: false, succeeded: false }, '请先在 App 中登录账号，再回来确认网页登录。'],
+    [{ sessionId: 's', scanned: true, isLoggedIn: true, succeeded: true }, '当前网页已经绑定到账号 demo，浏览器端会自动完成登录。'],
+    [{ sessionId: 's', scanned: true, isLoggedIn: true, succeeded: false }, '将使用当前账号 demo 登录网页端。确认后，浏览器会直接进入登录状态。'],
   ])('describes %p', (state, description) => {
     expect(webLoginDescription({ ...state, username: 'demo' })).toBe(description);
   });

@@ -1,6 +1,6 @@
 /** Copying the device's lists and profile to a new account, and an account's to the device after a login. */
 import { uploadAccountData, type AccountAuthData } from '@/client/account';
-import { defaultAvatarValue } from '@/data/avatars';
+import { defaultAvatarValue, knownAvatarValue } from '@/data/avatars';
 import { exportFavorites, importFavorites } from '@/data/favorites';
 import { exportOnlineHistory, importOnlineHistory } from '@/data/onlineHistory';
 import { importProfileFromCloud, readUserProfile } from '@/data/profile';
@@ -16,7 +16,8 @@ export async function uploadLocalDataToCloud(token: string): Promise<void> {
   try {
     const [favorites, history, profile] = await Promise.all([exportFavorites(), exportOnlineHistory(), readUserProfile()]);
     const nickname = profile.nickname.trim() !== '' ? profile.nickname : null;
-    const avatar = profile.avatar && profile.avatar !== defaultAvatarValue ? profile.avatar : null;
+    const known = knownAvatarValue(profile.avatar);
+    const avatar = known !== defaultAvatarValue ? known : null;
     if (favorites === EMPTY_LIST && history === EMPTY_LIST && nickname === null && avatar === null) return;
     const now = Date.now();
     await uploadAccountData(token, {
@@ -37,8 +38,7 @@ export async function syncDataFromCloud(data: AccountAuthData): Promise<void> {
   try {
     if (typeof data.favorites === 'string') await importFavorites(data.favorites, false);
     if (typeof data.history === 'string') await importOnlineHistory(data.history, false);
-    const avatar = data.avatar_id === undefined || data.avatar_id === null ? '' : String(data.avatar_id);
-    await importProfileFromCloud(data.nickname || undefined, avatar || undefined);
+    await importProfileFromCloud(data.nickname, data.avatar_id);
   } catch {
     // the login stands; the next pull brings the data
   }

@@ -5,6 +5,7 @@
  */
 import { checkVersionUpdate, type VersionCheckResult } from '@/client/updates';
 import { acceptsInstallerAddress, useUpdatePromptStore } from '@/frame/updates';
+import { createLogger } from '@/platform/log';
 import { hideToast, showToast, TOAST_UNTIL_HIDDEN, type ToastRequest } from '@/platform/toast';
 import { checkForUpdate, fetchUpdate, isUpdateServiceEnabled, reloadApp } from '@/platform/updates';
 
@@ -13,9 +14,12 @@ const OUTCOME_TOAST_MS = 3000;
 /** The id of the toast that stays while an over-the-air update downloads. */
 export const OTA_DOWNLOAD_TOAST_ID = 'mine-ota-download';
 
+const log = createLogger('update-check');
+
 export const UPDATE_TEXTS = {
   latest: '当前已是最新版本',
   missingAddress: '发现新版本，但下载地址缺失',
+  invalidAddress: '发现新版本，但下载地址无效',
   downloading: '发现新版本，开始下载...',
   checkFailed: '检查更新失败，请稍后重试',
   updateFailed: '更新失败，请稍后重试',
@@ -42,10 +46,11 @@ export function startManualUpdateCheck(onReset: () => void): () => void {
 
   /** The outcome the version answer (null: none came) and the over-the-air service lead to. */
   const decide = async (version: VersionCheckResult | null): Promise<Outcome> => {
-    // An installer that is not https counts as not offered (the prompt could never open it):
-    // the check goes on to the over-the-air service as if no installer were offered.
-    if (version?.needMajorUpdate && (!version.downloadUrl || acceptsInstallerAddress(version.downloadUrl))) {
+    if (version?.needMajorUpdate) {
       if (!version.downloadUrl) return toast('danger', UPDATE_TEXTS.missingAddress);
+      // An installer that is not https is never opened, so no prompt offers it; the user
+      // still learns that there is a newer version.
+      if (!acceptsInstallerAddress(version.downloadUrl)) return toast('danger', UPDATE_TEXTS.invalidAddress);
       const { releaseNotes, downloadUrl, forceUpdate } = version;
       return () => useUpdatePromptStore.getState().showPrompt(releaseNotes, 'apk', downloadUrl, forceUpdate === true);
     }
@@ -54,7 +59,8 @@ export function startManualUpdateCheck(onReset: () => void): () => void {
     if (isUpdateServiceEnabled()) {
       try {
         available = (await checkForUpdate()).isAvailable;
-      } catch {
+      } catch (error) {
+        log.info('the over-the-air update check failed', error);
         return toast('danger', UPDATE_TEXTS.checkFailed);
       }
     }
@@ -66,7 +72,8 @@ export function startManualUpdateCheck(onReset: () => void): () => void {
     try {
       await fetchUpdate();
       await reloadApp();
-    } catch {
+    } catch (error) {
+      log.info('the over-the-air update could not be fetched or applied', error);
       return toast('danger', UPDATE_TEXTS.updateFailed);
     }
     // The reload came back without restarting the code: only the reset runs.
@@ -91,7 +98,8 @@ export function startManualUpdateCheck(onReset: () => void): () => void {
       const version = await checkVersionUpdate();
       if (cancelled) return;
       outcome = await decide(version);
-    } catch {
+    } catch (error) {
+      log.warn('the manual update check failed', error);
       outcome = toast('danger', UPDATE_TEXTS.checkFailed);
     }
     finish(outcome);

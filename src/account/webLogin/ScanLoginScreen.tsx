@@ -9,13 +9,17 @@ import { usePalette } from '@/frame/theme';
 import { showAlert } from '@/platform/alert';
 import { openAppSettings } from '@/platform/browser';
 import { QrCameraView, useCameraPermission } from '@/platform/camera';
+import { createLogger } from '@/platform/log';
 
+import { MINE_TAB_ROUTE } from '../constants';
 import { ScanGate, webLoginRoute } from './scanGate';
+import { rememberScannedSession } from './scannedSession';
 
 const FRAME_SIZE = 250;
 const CORNER = 28;
 const DARK_HEADER = { background: '#000000', text: '#FFFFFF' };
 const UNREADABLE = '二维码内容无法识别，请确认扫描的是网页登录二维码';
+const log = createLogger('scan-login');
 
 /** Scans the QR code of a web page's login and hands its session to the confirm screen. */
 export function ScanLoginScreen() {
@@ -25,6 +29,7 @@ export function ScanLoginScreen() {
   const [gate] = useState(() => new ScanGate());
   const [taken, setTaken] = useState(false);
   const [errorText, setErrorText] = useState('');
+  const [noCamera, setNoCamera] = useState(false);
 
   useEffect(() => () => gate.dispose(), [gate]);
 
@@ -33,6 +38,7 @@ export function ScanLoginScreen() {
       const outcome = gate.handle(text);
       if (outcome.kind === 'session') {
         setTaken(true);
+        rememberScannedSession(outcome.sessionId);
         // Replaced, so going back from the confirm screen skips the scanner.
         router.replace(webLoginRoute(outcome.sessionId));
       } else if (outcome.kind === 'rejected') {
@@ -52,18 +58,42 @@ export function ScanLoginScreen() {
     let answer;
     try {
       answer = await requestPermission();
-    } catch {
+    } catch (error) {
+      log.warn('the camera permission could not be requested', error);
+      return;
+    }
+    if (answer.noCamera) {
+      setNoCamera(true);
       return;
     }
     if (answer.granted || answer.canAskAgain) return;
     showAlert('相机权限被拒绝', '请前往「系统设置」开启相机权限，否则无法扫描登录二维码。', [
       { text: '取消', style: 'cancel' },
-      { text: '去设置', onPress: () => void openAppSettings().catch(() => undefined) },
+      { text: '去设置', onPress: () => void openAppSettings().catch((error: unknown) => log.info('the system settings could not be opened', error)) },
     ]);
   }, [requestPermission]);
 
   let body;
-  if (!permission) {
+  if (noCamera) {
+    body = (
+      <View style={styles.center}>
+        <View style={[styles.card, { backgroundColor: palette.surface }]} testID="scan-no-camera">
+          <Ionicons name="videocam-off-outline" size={48} color={palette.textSecondary} />
+          <Text style={[styles.cardTitle, { color: palette.text }]}>未找到相机</Text>
+          <Text style={[styles.cardText, { color: palette.textSecondary }]}>这台设备上没有可用的相机，无法扫描网页上的登录二维码。</Text>
+          {/* No screen of the app opens the scanner, so there may be nothing to go back to. */}
+          <Pressable
+            onPress={() => router.replace(MINE_TAB_ROUTE)}
+            style={[styles.pill, { backgroundColor: palette.primary }]}
+            accessibilityRole="button"
+            testID="scan-no-camera-back"
+          >
+            <Text style={styles.pillText}>返回我的页</Text>
+          </Pressable>
+        </View>
+      </View>
+    );
+  } else if (!permission) {
     body = (
       <View style={styles.center}>
         <Text style={styles.white}>正在检查相机权限...</Text>

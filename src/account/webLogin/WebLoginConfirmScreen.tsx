@@ -10,20 +10,26 @@ import { useStillShown } from '@/frame/helpers/useStillShown';
 import { useSafeRouter } from '@/frame/navigation';
 import { usePalette } from '@/frame/theme';
 
-import { WEB_LOGIN_COUNTDOWN_S } from '../constants';
+import { MINE_TAB_ROUTE, WEB_LOGIN_COUNTDOWN_S } from '../constants';
+import { forgetScannedSession, isScannedSession } from './scannedSession';
 import { getSessionId, maskSessionId } from './sessionId';
 import { IDLE_STATUS, confirmationStatus, statusColor, webLoginDescription, type WebLoginStatus } from './webLoginText';
 
-const MINE_TAB = '/(tabs)/mine';
+const SCANNER = '/scan-login';
 const SECOND_MS = 1000;
 
-/** Confirms a scanned web login for the logged-in account, then returns to the Mine tab. */
+/**
+ * Confirms a scanned web login for the logged-in account, then returns to the Mine tab.
+ * Opened with an id the scanner did not read in this run (a link), it confirms nothing and
+ * offers the scanner instead.
+ */
 export function WebLoginConfirmScreen({ sessionParam }: { sessionParam: string | string[] | undefined }) {
   const palette = usePalette();
   const router = useSafeRouter();
   const isLoggedIn = useAccountStore((state) => state.isLoggedIn);
   const username = useAccountStore((state) => state.username);
   const sessionId = useMemo(() => getSessionId(sessionParam), [sessionParam]);
+  const scanned = useMemo(() => isScannedSession(sessionId), [sessionId]);
   const [status, setStatus] = useState<WebLoginStatus>(IDLE_STATUS);
   const [confirming, setConfirming] = useState(false);
   const [countdown, setCountdown] = useState<number | null>(null);
@@ -34,7 +40,7 @@ export function WebLoginConfirmScreen({ sessionParam }: { sessionParam: string |
   useEffect(() => {
     if (countdown === null) return;
     if (countdown <= 0) {
-      router.replace(MINE_TAB);
+      router.replace(MINE_TAB_ROUTE);
       return;
     }
     const timer = setTimeout(() => setCountdown(countdown - 1), SECOND_MS);
@@ -44,7 +50,7 @@ export function WebLoginConfirmScreen({ sessionParam }: { sessionParam: string |
   const succeeded = status.type === 'success';
 
   const handleConfirm = useCallback(async () => {
-    if (!sessionId || running.current) return;
+    if (!sessionId || !scanned || running.current) return;
     running.current = true;
     setStatus(IDLE_STATUS);
     setConfirming(true);
@@ -55,14 +61,17 @@ export function WebLoginConfirmScreen({ sessionParam }: { sessionParam: string |
       next = confirmationStatus(error instanceof Error ? error : new Error(String(error)));
     }
     running.current = false;
+    if (next.type === 'success') forgetScannedSession(sessionId);
     if (!shownRef.current) return;
     setStatus(next);
     if (next.type === 'success') setCountdown(WEB_LOGIN_COUNTDOWN_S);
     setConfirming(false);
-  }, [shownRef, sessionId]);
+  }, [shownRef, sessionId, scanned]);
 
   const color = statusColor(status, palette.primary);
-  const enabled = Boolean(sessionId) && isLoggedIn && !confirming;
+  const enabled = Boolean(sessionId) && scanned && isLoggedIn && !confirming;
+  // An id that came by link: the scanner is the way on.
+  const offersScanner = Boolean(sessionId) && !scanned && !succeeded;
 
   return (
     <SafeAreaView style={[styles.fill, { backgroundColor: palette.background }]} edges={['top']} testID="screen-web-login">
@@ -74,9 +83,9 @@ export function WebLoginConfirmScreen({ sessionParam }: { sessionParam: string |
           </View>
           <Text style={[styles.title, { color: palette.text }]}>{succeeded ? '登录已完成' : '确认网页登录'}</Text>
           <Text style={[styles.description, { color: palette.textSecondary }]} testID="web-login-description">
-            {webLoginDescription({ sessionId, isLoggedIn, succeeded, username })}
+            {webLoginDescription({ sessionId, scanned, isLoggedIn, succeeded, username })}
           </Text>
-          {sessionId ? (
+          {sessionId && !offersScanner ? (
             <View style={[styles.session, { backgroundColor: palette.searchBg }]}>
               <Text style={[styles.sessionLabel, { color: palette.textSecondary }]}>会话 ID</Text>
               <Text numberOfLines={1} style={[styles.sessionId, { color: palette.text }]} testID="web-login-session">
@@ -90,7 +99,16 @@ export function WebLoginConfirmScreen({ sessionParam }: { sessionParam: string |
               {succeeded && countdown !== null && countdown > 0 ? `（${countdown}s 后自动返回）` : ''}
             </Text>
           ) : null}
-          {!succeeded ? (
+          {offersScanner ? (
+            <Pressable
+              onPress={() => router.replace(SCANNER)}
+              style={[styles.button, { backgroundColor: palette.primary }]}
+              accessibilityRole="button"
+              testID="web-login-open-scanner"
+            >
+              <Text style={styles.buttonText}>扫码登录</Text>
+            </Pressable>
+          ) : !succeeded ? (
             <Pressable
               onPress={enabled ? handleConfirm : undefined}
               disabled={!enabled}
@@ -103,7 +121,7 @@ export function WebLoginConfirmScreen({ sessionParam }: { sessionParam: string |
             </Pressable>
           ) : null}
           <Pressable
-            onPress={() => router.replace(MINE_TAB)}
+            onPress={() => router.replace(MINE_TAB_ROUTE)}
             style={[styles.button, styles.outlined, { borderColor: palette.primary }]}
             accessibilityRole="button"
             testID="web-login-back-to-mine"

@@ -1,6 +1,7 @@
 import { adModuleCalls, emitRewardVideoAdEvent, rewardVideoAdEventListenerCount, scriptAdMethod } from '@test/doubles/adModule';
 
 import type { RewardVideoAdEvent } from '@/platform/ads';
+import { loggedEntries } from '@test/helpers/logs';
 
 import { REWARD_ATTEMPT_TIME_LIMIT_MS } from '../constants';
 import { startRewardAttempt } from '../rewardAttempt';
@@ -52,7 +53,7 @@ describe('one reward attempt', () => {
     expect(rewardVideoAdEventListenerCount()).toBe(0);
   });
 
-  it('shows a ready video without loading, and a failed load or show is an ad error', async () => {
+  it('shows a ready video without loading, and a failed load or show is an ad error that says why', async () => {
     scriptAdMethod('isRewardVideoAdReady', { resolve: true });
     const shown = startRewardAttempt({ slotId: 'R' });
     await flush();
@@ -66,6 +67,10 @@ describe('one reward attempt', () => {
     scriptAdMethod('loadRewardVideoAd', { resolve: undefined });
     scriptAdMethod('showRewardVideoAd', { reject: new Error('activity gone') });
     await expect(startRewardAttempt({ slotId: 'R' }).outcome).resolves.toBe('ad_error');
+    expect(loggedEntries('info').map((entry) => [entry.scope, entry.detail])).toEqual([
+      ['reward-attempt', { name: 'Error', message: 'no fill' }],
+      ['reward-attempt', { name: 'Error', message: 'activity gone' }],
+    ]);
   });
 
   describe('with the time limit', () => {
@@ -81,6 +86,23 @@ describe('one reward attempt', () => {
       expect(rewardVideoAdEventListenerCount()).toBe(1);
       await jest.advanceTimersByTimeAsync(1);
       expect(outcome).toBe('ad_error');
+      expect(rewardVideoAdEventListenerCount()).toBe(0);
+    });
+
+    it.each([
+      ['the reward arrived', { type: 'reward_arrived' }],
+      ['the video played to its end', { type: 'video_complete' }],
+      ['an event said rewarded', { type: 'show', rewarded: true }],
+    ])('a video watched to the end (%s) whose close never comes ends as rewarded at the limit', async (_case, event) => {
+      const onWatched = jest.fn();
+      const attempt = startRewardAttempt({ slotId: 'R', onWatched });
+      await flush();
+      emitRewardVideoAdEvent(event);
+      let outcome: string | null | undefined;
+      void attempt.outcome.then((value) => (outcome = value));
+      await jest.advanceTimersByTimeAsync(REWARD_ATTEMPT_TIME_LIMIT_MS);
+      expect(outcome).toBe('rewarded');
+      expect(onWatched).toHaveBeenCalledTimes(1);
       expect(rewardVideoAdEventListenerCount()).toBe(0);
     });
 

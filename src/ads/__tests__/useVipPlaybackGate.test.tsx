@@ -8,6 +8,7 @@ import type { RewardVideoAdEvent } from '@/platform/ads';
 import * as reports from '@/client/reports';
 import { useAdConfigStore } from '@/data/adConfigStore';
 
+import { REWARD_ATTEMPT_TIME_LIMIT_MS } from '../constants';
 import { useVipPlaybackGate } from '../useVipPlaybackGate';
 import { useVipStore, type VipClaimResult } from '../vipStore';
 
@@ -253,6 +254,30 @@ describe('the playback gate', () => {
       expect(shownToasts()).toEqual([{ type: 'success', message: GRANTED.message, duration: 4000 }]);
       expect(result.current.vipActionLoading).toBeNull();
       expect(rewardVideoAdEventListenerCount()).toBe(0);
+    });
+
+    it('a video whose reward arrived but whose close never comes is claimed as rewarded at the time limit', async () => {
+      jest.useFakeTimers();
+      try {
+        const actions = scriptStore({ refresh: async () => NONE });
+        const { result } = mountGate();
+        await act(flush);
+        let claim!: Promise<void>;
+        act(() => {
+          claim = result.current.handleVipWatchAd();
+        });
+        await act(flush);
+        act(() => emitRewardVideoAdEvent({ type: 'reward_arrived' }));
+        await act(async () => {
+          await jest.advanceTimersByTimeAsync(REWARD_ATTEMPT_TIME_LIMIT_MS);
+          await claim;
+        });
+        expect(actions.rewardOnceByAd.mock.calls).toEqual([['rewarded']]);
+        expect(shownToasts()).toEqual([{ type: 'success', message: GRANTED.message, duration: 4000 }]);
+        expect(result.current.vipActionLoading).toBeNull();
+      } finally {
+        jest.useRealTimers();
+      }
     });
 
     it('a reward switch that is off says so and starts nothing', async () => {

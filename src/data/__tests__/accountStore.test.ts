@@ -1,7 +1,9 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { secretStorage } from '@/platform/secureStorage';
+import { storage } from '@/platform/storage';
 import { peekSecret } from '@test/doubles/secureStore';
+import { deferred } from '@test/helpers/deferred';
 
 import { ACCOUNT_STORAGE_KEY, ACCOUNT_TOKEN_SECRET_KEY } from '../accountRecord';
 import { useAccountStore } from '../accountStore';
@@ -89,6 +91,68 @@ describe('logout', () => {
     expect(peekSecret(ACCOUNT_TOKEN_SECRET_KEY)).toBeUndefined();
     expect(await AsyncStorage.getItem(READ_MESSAGES_STORAGE_KEY)).toBeNull();
     expect(useMessageStore.getState()).toMatchObject({ unreadCount: 0, readIds: [], lastUpdate: 0 });
+  });
+
+  /**
+   * The saved account's last read (its token) takes the stored value at once but answers
+   * only when the test lets it: the whole account has been read before what follows.
+   */
+  function holdAccountRead() {
+    const held = deferred();
+    const readSecret = secretStorage.getSecret.bind(secretStorage);
+    jest.spyOn(secretStorage, 'getSecret').mockImplementation(async (key) => {
+      const value = await readSecret(key);
+      await held.promise;
+      return value;
+    });
+    return held;
+  }
+
+  it('a load of the saved account that began before the logout cannot log the user back in', async () => {
+    await useAccountStore.getState().login('xiaoming', 'tok-123');
+    const held = holdAccountRead();
+    // The Mine tab's focus work reads the saved account...
+    const loading = useAccountStore.getState().loadAccount();
+    await flush();
+    // ...and the user taps "退出" while that read is still under way.
+    const loggingOut = useAccountStore.getState().logout();
+    held.resolve();
+    await Promise.all([loading, loggingOut]);
+    expect(useAccountStore.getState()).toMatchObject({ isLoggedIn: false, username: '', token: '' });
+    expect(await AsyncStorage.getItem(ACCOUNT_STORAGE_KEY)).toBeNull();
+
+    // The next focus (or start) finds nobody.
+    await useAccountStore.getState().loadAccount();
+    expect(useAccountStore.getState().isLoggedIn).toBe(false);
+  });
+
+  it('a load that begins while the removal is still running waits for it', async () => {
+    await useAccountStore.getState().login('xiaoming', 'tok-123');
+    const removal = deferred();
+    const remove = storage.removeItem.bind(storage);
+    jest.spyOn(storage, 'removeItem').mockImplementation(async (key) => {
+      if (key === ACCOUNT_STORAGE_KEY) await removal.promise;
+      return remove(key);
+    });
+    const loggingOut = useAccountStore.getState().logout();
+    // The logged-out state redraws the Mine tab, whose focus work loads the account at once.
+    const loading = useAccountStore.getState().loadAccount();
+    await flush();
+    removal.resolve();
+    await Promise.all([loading, loggingOut]);
+    expect(useAccountStore.getState().isLoggedIn).toBe(false);
+  });
+
+  it('a load that began before a login does not replace the new account with what it read', async () => {
+    await useAccountStore.getState().login('old', 'tok-old');
+    useAccountStore.setState({ isLoggedIn: false, username: '', token: '' });
+    const held = holdAccountRead();
+    const loading = useAccountStore.getState().loadAccount();
+    await flush();
+    const loggingIn = useAccountStore.getState().login('new', 'tok-new');
+    held.resolve();
+    await Promise.all([loading, loggingIn]);
+    expect(useAccountStore.getState()).toMatchObject({ isLoggedIn: true, username: 'new', token: 'tok-new' });
   });
 
   it('runs every step when the earlier ones fail', async () => {

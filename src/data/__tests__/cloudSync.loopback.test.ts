@@ -124,6 +124,16 @@ describe('pullFromCloud', () => {
     await expect(getAllFavorites()).resolves.toEqual([]);
   });
 
+  it('takes a nickname or avatar of any other kind than text or number as none', async () => {
+    await logInAsDemo();
+    await AsyncStorage.setItem(NICKNAME_STORAGE_KEY, '本机昵称');
+    await AsyncStorage.setItem(AVATAR_STORAGE_KEY, 'keji');
+    answerFetchWith({ nickname: { text: '坏' }, avatar_id: ['7'] });
+    await pullFromCloud();
+    expect(await AsyncStorage.getItem(NICKNAME_STORAGE_KEY)).toBe('本机昵称');
+    expect(await AsyncStorage.getItem(AVATAR_STORAGE_KEY)).toBe('keji');
+  });
+
   it('gives false when the request fails', async () => {
     await logInAsDemo();
     server().control.addFault('all', { type: 'no-answer', path: '/account/fetch' });
@@ -146,6 +156,10 @@ describe('uploads', () => {
     expect(JSON.parse(demo().history)).toEqual([{ id: '1002', lastPlayTime: 9 }]);
     await expect(uploadProfileNow()).resolves.toBe(true);
     expect(demo()).toMatchObject({ nickname: '小影迷', avatar_id: '1' });
+    // a stored value that is none of the 20 goes up as the default
+    await AsyncStorage.setItem(AVATAR_STORAGE_KEY, 'constructor');
+    await expect(uploadProfileNow()).resolves.toBe(true);
+    expect(demo()).toMatchObject({ avatar_id: '1' });
   });
 
   it.each([

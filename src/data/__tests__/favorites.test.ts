@@ -2,6 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import * as catalogue from '@/client/catalogue/endpoints';
 import { storage } from '@/platform/storage';
+import { loggedEntries } from '@test/helpers/logs';
 
 import { FAVORITES_STORAGE_KEY } from '../constants';
 import {
@@ -106,7 +107,7 @@ describe('adding and removing', () => {
     ['removing several', () => removeFavorites(['1']), false],
     ['marking viewed', () => markFavoriteAsViewed('1', '更新至2集'), false],
     ['importing with merging', () => importFavorites(JSON.stringify([record('3', 9)])), false],
-  ])('a read that fails makes %s fail without replacing the list', async (_name, change, result) => {
+  ])('a read that fails makes %s fail without replacing the list, and says why', async (_name, change, result) => {
     await store([record('1', 1)]);
     const before = await AsyncStorage.getItem(FAVORITES_STORAGE_KEY);
     const original = storage.getItem;
@@ -116,6 +117,7 @@ describe('adding and removing', () => {
     await expect(change()).resolves.toBe(result);
     getItem.mockRestore();
     expect(await AsyncStorage.getItem(FAVORITES_STORAGE_KEY)).toBe(before);
+    expect(loggedEntries('warn')).toEqual([expect.objectContaining({ scope: 'favorites', detail: { name: 'Error', message: 'locked' } })]);
     await flushUploads();
     expect(uploads).not.toHaveBeenCalled();
   });

@@ -283,6 +283,20 @@ describe('a read that fails', () => {
 });
 
 describe('merged history', () => {
+  it('reads each entry with the types the play screen resumes from: wrong types become absent, numeric text a number', async () => {
+    await put(ONLINE_HISTORY_STORAGE_KEY, [
+      { id: 2001, title: { zh: '片' }, sourceKey: 'yun', currentEpisode: '3', playedTime: '120', totalTime: [], lastPlayTime: 5, hasUpdate: true, extra: { kept: 1 } },
+    ]);
+    await expect(getHistoryById('2001')).resolves.toEqual({
+      id: '2001',
+      sourceKey: 'yun',
+      currentEpisode: 3,
+      playedTime: 120,
+      lastPlayTime: 5,
+      extra: { kept: 1 },
+    });
+  });
+
   it('shows the 30 most recent of both lists: older online entries fall out of getHistoryById only', async () => {
     await put(ONLINE_HISTORY_STORAGE_KEY, Array.from({ length: 30 }, (_, i) => online(String(i), 100 - i)));
     await put(LOCAL_HISTORY_STORAGE_KEY, Array.from({ length: 5 }, (_, i) => local(String(i), 1000 + i)));

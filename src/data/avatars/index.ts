@@ -1,2 +1,2 @@
-export { avatarImageMap, avatarOptions, defaultAvatarValue, getAvatarImage, type AvatarOption, type AvatarPicture } from './options';
+export { avatarImageMap, avatarOptions, defaultAvatarValue, getAvatarImage, knownAvatarValue, type AvatarOption, type AvatarPicture } from './options';
 export { AvatarImage, type AvatarImageProps } from './AvatarImage';

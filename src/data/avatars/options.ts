@@ -1,3 +1,5 @@
+import { lookupOwn } from '@/platform/fieldReaders';
+
 import { AVATAR_ARTWORK } from './artwork';
 
 /** An avatar picture: an SVG document drawn by `AvatarImage`. */
@@ -41,7 +43,15 @@ export const avatarImageMap: Readonly<Record<string, AvatarPicture>> = Object.fr
 
 export const defaultAvatarValue = avatarOptions[0].value;
 
+/**
+ * A stored or synced value as one of the 20; anything else (empty, unknown, not text, or a
+ * name the object itself has, such as "constructor") is the default.
+ */
+export function knownAvatarValue(value: unknown): string {
+  return lookupOwn(avatarImageMap, value) !== undefined ? (value as string) : defaultAvatarValue;
+}
+
 /** The picture of a stored value; the default's for anything that is none of the 20. */
-export function getAvatarImage(value: string | null | undefined): AvatarPicture {
-  return (value && avatarImageMap[value]) || avatarImageMap[defaultAvatarValue];
+export function getAvatarImage(value: unknown): AvatarPicture {
+  return avatarImageMap[knownAvatarValue(value)];
 }

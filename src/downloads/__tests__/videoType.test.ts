@@ -60,6 +60,7 @@ describe('extensions and local files', () => {
   it('maps the table of content types, codec parameters ignored', () => {
     expect(getExtensionFromContentType(' VIDEO/X-M4V ; x=1')).toBe('m4v');
     expect(getExtensionFromContentType('video/ogg')).toBeUndefined();
+    expect(getExtensionFromContentType('constructor')).toBeUndefined();
   });
 
   it('gives the playable path and source type of a finished task', () => {

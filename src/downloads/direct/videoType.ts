@@ -6,6 +6,7 @@
  */
 import { addressPath, isHttpAddress } from '@/platform/addresses';
 import type { HttpClient } from '@/platform/downloadFiles/types';
+import { lookupOwn } from '@/platform/fieldReaders';
 
 import {
   BASE_HEADERS,
@@ -97,7 +98,7 @@ export function normalizeDirectVideoExtension(text: string | undefined | null): 
 
 export function getExtensionFromContentType(contentType: string | undefined | null): string | undefined {
   if (!contentType) return undefined;
-  return CONTENT_TYPE_EXTENSIONS[contentType.split(';')[0].trim().toLowerCase()];
+  return lookupOwn(CONTENT_TYPE_EXTENSIONS, contentType.split(';')[0].trim().toLowerCase());
 }
 
 export function getExtensionFromUrl(address: string | undefined | null): string | undefined {

@@ -17,6 +17,6 @@ export function isSafeDownloadUrl(url: string): boolean {
  */
 export function acceptsInstallerAddress(url: string | null): boolean {
   if (url === null || isSafeDownloadUrl(url)) return true;
-  log.warn(`installer update not offered: its address is not https (${url})`);
+  log.warn('installer update not offered: its address is not https', { url });
   return false;
 }

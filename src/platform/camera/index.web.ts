@@ -1,3 +1,3 @@
-export { useCameraPermission } from './expoCamera';
+export { useCameraPermission } from './webPermission';
 export { QrCameraView } from './shippedReader';
 export type { CameraPermission, QrCameraViewProps, UseCameraPermission } from './types';

@@ -5,6 +5,8 @@ export interface CameraPermission {
   granted: boolean;
   /** Whether the system may still show its own request to the user. */
   canAskAgain: boolean;
+  /** Set on a refused request when the device has no camera at all (a browser on a desktop without one). */
+  noCamera?: boolean;
 }
 
 /**

@@ -1,9 +1,19 @@
 import { useEffect, useImperativeHandle, useLayoutEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { createLogger } from '@/platform/log';
+
 import type { PlatformWebViewProps } from './types';
 
 export type { PlatformWebViewHandle, PlatformWebViewProps } from './types';
+
+const log = createLogger('web-view');
+
+/**
+ * The framed page may run its scripts and keep its own storage (the official site's pages
+ * need both), and nothing more: no navigating the app's window, no pop-ups, no forms.
+ */
+export const WEB_VIEW_SANDBOX = 'allow-scripts allow-same-origin';
 
 /**
  * The browser's web view: an iframe (react-native-webview draws only an apology on web).
@@ -43,7 +53,9 @@ export function PlatformWebView({ uri, testID, style, onLoadStart, onLoadEnd, on
     goingBack.current = false;
     latest.current.onLoadStart?.();
     latest.current.onCanGoBackChange?.(false);
-    fetch(uri, { mode: 'no-cors', cache: 'no-store' }).catch(() => {
+    fetch(uri, { mode: 'no-cors', cache: 'no-store' }).catch((error: unknown) => {
+      // The frame itself says nothing of a failed load: the probe is what tells.
+      log.info('the framed page could not be reached', error);
       if (current) latest.current.onError?.();
     });
     return () => {
@@ -73,6 +85,7 @@ export function PlatformWebView({ uri, testID, style, onLoadStart, onLoadEnd, on
         data-testid={testID ? `${testID}-frame` : undefined}
         onLoad={handleLoad}
         allow="autoplay; fullscreen"
+        sandbox={WEB_VIEW_SANDBOX}
         style={{ border: 0, width: '100%', height: '100%', display: 'block' }}
       />
     </View>

@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { RefreshControl } from 'react-native';
+import { SvgXml } from 'react-native-svg';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { initialVipState, useVipStore } from '@/ads/vipStore';
@@ -8,6 +9,7 @@ import * as accountClient from '@/client/account';
 import * as updates from '@/client/updates';
 import { useAccountStore } from '@/data/accountStore';
 import { defaultAdConfig } from '@/data/adConfig';
+import { avatarImageMap, defaultAvatarValue } from '@/data/avatars';
 import { useAdConfigStore } from '@/data/adConfigStore';
 import * as cloudSync from '@/data/cloudSync';
 import { useMessageStore } from '@/data/messageStore';
@@ -97,6 +99,18 @@ describe('Mine tab header', () => {
     await act(() => jest.advanceTimersByTimeAsync(0));
     expect(screen.getByText('设置你的昵称')).toBeTruthy();
   });
+
+  it.each(['constructor', '__proto__', 'toString', '{"value":"keji"}', '["keji"]', '12', '柯基', ''])(
+    'a stored avatar %p draws the header with the default picture',
+    async (stored) => {
+      await storage.setItem(AVATAR_STORAGE_KEY, stored);
+      await renderMine();
+      const [avatar] = screen.getByTestId('mine-avatar').findAll((node) => node.type === SvgXml);
+      expect(avatar.props.xml).toBe(avatarImageMap[defaultAvatarValue]);
+      expect(screen.getByTestId('mine-header-backdrop').props.xml).toContain('feGaussianBlur');
+      expect(screen.getByText('点击登录')).toBeTruthy();
+    },
+  );
 
   it('puts "99+" on the messages badge above 99', async () => {
     useMessageStore.setState({ unreadCount: 100 });

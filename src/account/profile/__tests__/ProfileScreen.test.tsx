@@ -1,8 +1,10 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { SvgXml } from 'react-native-svg';
 
 import { initialVipState, useVipStore } from '@/ads/vipStore';
 import { useAccountStore } from '@/data/accountStore';
+import { avatarImageMap, defaultAvatarValue } from '@/data/avatars';
 import * as cloudSync from '@/data/cloudSync';
 import { AVATAR_STORAGE_KEY, NICKNAME_STORAGE_KEY } from '@/data/profile';
 import * as navigation from '@/frame/navigation';
@@ -55,6 +57,21 @@ describe('profile screen', () => {
     fireEvent.press(screen.getByTestId('profile-avatar'));
     expect(screen.getByTestId('avatar-checked-keji')).toBeTruthy();
   });
+
+  it.each(['constructor', '__proto__', 'toString', '{"value":"keji"}', '柯基'])(
+    'a stored avatar %p shows the default picture, marks no option and is written only by a change',
+    async (stored) => {
+      await storage.setItem(AVATAR_STORAGE_KEY, stored);
+      await renderProfile();
+      const [picture] = screen.getByTestId('profile-avatar').findAll((node) => node.type === SvgXml);
+      expect(picture.props.xml).toBe(avatarImageMap[defaultAvatarValue]);
+      fireEvent.press(screen.getByTestId('profile-avatar'));
+      expect(screen.queryByTestId(/^avatar-checked-/)).toBeNull();
+      fireEvent.press(screen.getByTestId('avatar-option-keji'));
+      await save();
+      expect(await storage.getItem(AVATAR_STORAGE_KEY)).toBe('keji');
+    },
+  );
 
   it('blanks around the same nickname are no change: "没有需要保存的修改" for 1600 ms, and it stays', async () => {
     await storage.setItem(NICKNAME_STORAGE_KEY, '夜猫子');

@@ -2,6 +2,7 @@ import * as updates from '@/client/updates';
 import type { VersionCheckResult } from '@/client/updates';
 import { initialUpdatePromptState, useUpdatePromptStore } from '@/frame/updates';
 import { deferred } from '@test/helpers/deferred';
+import { loggedEntries } from '@test/helpers/logs';
 import { hiddenToastIds, shownToasts } from '@test/doubles/toast';
 import { scriptUpdateStep, setUpdateAvailable, setUpdateServiceEnabled, updateCalls } from '@test/doubles/updates';
 
@@ -92,15 +93,18 @@ describe('manual update check', () => {
     expect(updateCalls()).toEqual([]);
   });
 
-  it('an installer offered at an address that is not https counts as not offered: the check goes on to the over-the-air service', async () => {
-    jest.spyOn(console, 'warn').mockImplementation(() => undefined);
-    setUpdateServiceEnabled(false);
-    check();
-    versionAnswer.resolve({ ...INSTALLER, downloadUrl: 'http://download.example/app.apk', forceUpdate: true });
-    await jest.advanceTimersByTimeAsync(1500);
-    expect(useUpdatePromptStore.getState().visible).toBe(false);
-    expect(messages()).toEqual([['success', UPDATE_TEXTS.latest, 3000]]);
-  });
+  it.each(['http://download.example/app.apk', 'javascript:alert(1)', 'ftp://download.example/app.apk', 'https://'])(
+    'an installer offered at %p, which is not an https address, is named invalid: no prompt, no over-the-air step',
+    async (downloadUrl) => {
+      check();
+      versionAnswer.resolve({ ...INSTALLER, downloadUrl, forceUpdate: true });
+      await jest.advanceTimersByTimeAsync(1500);
+      expect(useUpdatePromptStore.getState().visible).toBe(false);
+      expect(messages()).toEqual([['danger', UPDATE_TEXTS.invalidAddress, 3000]]);
+      expect(UPDATE_TEXTS.invalidAddress).toBe('发现新版本，但下载地址无效');
+      expect(updateCalls()).toEqual([]);
+    },
+  );
 
   it.each<[string, () => void, VersionCheckResult | null, [string, string]]>([
     ['a failed over-the-air query', () => scriptUpdateStep('check', new Error('offline')), NOTHING_NEWER, ['danger', UPDATE_TEXTS.checkFailed]],
@@ -129,7 +133,7 @@ describe('manual update check', () => {
     expect(state.reset).toBe(false);
   });
 
-  it('a failed download hides its toast before the failure, no sooner than 1500 ms after the tap', async () => {
+  it('a failed download hides its toast before the failure, no sooner than 1500 ms after the tap, and says why', async () => {
     setUpdateAvailable(true);
     scriptUpdateStep('fetch', new Error('download failed'));
     const { state } = check();
@@ -140,6 +144,7 @@ describe('manual update check', () => {
     expect(hiddenToastIds()).toEqual([OTA_DOWNLOAD_TOAST_ID]);
     expect(messages().at(-1)).toEqual(['danger', UPDATE_TEXTS.updateFailed, 3000]);
     expect(state.reset).toBe(true);
+    expect(loggedEntries('info')).toEqual([expect.objectContaining({ scope: 'update-check', detail: { name: 'Error', message: 'download failed' } })]);
   });
 
   it('a reload that returns without restarting only resets, hiding the download toast', async () => {

@@ -1,7 +1,7 @@
 import { render } from '@testing-library/react-native';
 import { SvgXml } from 'react-native-svg';
 
-import { AvatarImage, avatarImageMap, avatarOptions, defaultAvatarValue, getAvatarImage } from '..';
+import { AvatarImage, avatarImageMap, avatarOptions, defaultAvatarValue, getAvatarImage, knownAvatarValue } from '..';
 
 describe('avatar catalogue', () => {
   it('offers the 20 synced values in order, each with its own picture', () => {
@@ -25,6 +25,22 @@ describe('avatar catalogue', () => {
     [null, avatarImageMap['1']],
   ])('shows %p with its own picture or the default', (value, image) => {
     expect(getAvatarImage(value)).toBe(image);
+  });
+
+  it.each<[string, unknown]>([
+    ['an object', { value: 'keji' }],
+    ['a list', ['keji']],
+    ['a number', 7],
+    ['a prototype name', 'constructor'],
+    ['a prototype name', '__proto__'],
+    ['a prototype name', 'toString'],
+    ['a prototype name', 'hasOwnProperty'],
+    ['non-ASCII text', '柯基'],
+    ['empty text', ''],
+    ['a value in other letter case', 'KEJI'],
+  ])('reads %s (%p) as the default avatar, with its picture', (_case, value) => {
+    expect(knownAvatarValue(value)).toBe(defaultAvatarValue);
+    expect(getAvatarImage(value)).toBe(avatarImageMap[defaultAvatarValue]);
   });
 
   it.each([

@@ -25,6 +25,7 @@ import { downloadMP4 } from './direct/directEngine';
 import { detectVideoType, isAmbiguousVideoUrl, resolveVideoType } from './direct/videoType';
 import { DEFAULT_LIMITS, type DownloadLimits, type EngineContext, type RunToken, type SegmentJob } from './engineContext';
 import { insufficientStorageError, messageOf, MESSAGES, queueFullError, toFriendlyDownloadError } from './errors';
+import { moveStoredDurations } from './hls/durationsFile';
 import { downloadM3U8 } from './hls/hlsEngine';
 import type { DownloadServiceControl } from './service/downloadServiceManager';
 import { notificationContent } from './service/notification';
@@ -129,7 +130,7 @@ export class DownloadManager implements DownloadManagerReader, EngineContext {
 
   readonly now = (): number => (this.deps.now ?? Date.now)();
 
-  private sleep(ms: number): Promise<void> {
+  sleep(ms: number): Promise<void> {
     return this.deps.sleep ? this.deps.sleep(ms) : new Promise((resolve) => setTimeout(resolve, ms));
   }
 
@@ -143,6 +144,10 @@ export class DownloadManager implements DownloadManagerReader, EngineContext {
     void Promise.resolve().then(() => {
       for (const id of stored?.interrupted ?? []) this.beginResume(id);
       this.schedulePendingDownloads();
+    });
+    void moveStoredDurations(this.files, stored?.tasks ?? [], (id) => {
+      const task = this.tasks.get(id);
+      if (task) delete task.segmentDurations;
     });
   }
 
@@ -362,10 +367,7 @@ export class DownloadManager implements DownloadManagerReader, EngineContext {
       try {
         await refreshTaskUrl(this, this.tasks.get(id), false);
       } catch (error) {
-        if (this.holdsMark(id, token)) {
-          const message = error instanceof Error && error.message ? error.message : MESSAGES.refreshFailed;
-          this.updateTask(id, { status: DownloadStatus.FAILED, error: message }, true);
-        }
+        if (this.holdsMark(id, token)) this.updateTask(id, { status: DownloadStatus.FAILED, error: messageOf(error, MESSAGES.refreshFailed) }, true);
         this.release(id, token);
         this.schedulePendingDownloads();
         return;
@@ -473,8 +475,7 @@ export class DownloadManager implements DownloadManagerReader, EngineContext {
     const task = this.tasks.get(id);
     if (!task || task.status !== DownloadStatus.PENDING) return;
     if (!refreshed) {
-      const message = lastError instanceof Error && lastError.message ? lastError.message : MESSAGES.refreshFailed;
-      this.updateTask(id, { status: DownloadStatus.FAILED, error: message }, true);
+      this.updateTask(id, { status: DownloadStatus.FAILED, error: messageOf(lastError, MESSAGES.refreshFailed) }, true);
       return;
     }
     // A direct file whose address changed, or that failed, is fetched afresh.

@@ -43,6 +43,7 @@ describe('local playlist', () => {
       `#EXT-X-KEY:METHOD=AES-128,URI="key_0.key",IV=${sequenceNumberIv(10)}`,
       '#EXTINF:1.000,',
       'segment_0.ts',
+      '#EXT-X-DISCONTINUITY',
       `#EXT-X-KEY:METHOD=AES-128,URI="key_0.key",IV=${sequenceNumberIv(12)}`,
       '#EXTINF:1.000,',
       'segment_2.ts',

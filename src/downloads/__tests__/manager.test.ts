@@ -82,15 +82,20 @@ describe('load and save', () => {
     expect((await stored()).map((task) => task.id)).toEqual(['t1', id]);
   });
 
-  it('stores a completed HLS task without its per-piece durations', async () => {
+  it('keeps the per-piece durations in the task folder, never in the list', async () => {
     h = await startHarness();
+    h.media.addFault({ path: 'clear/seg_', prefix: true, type: 'delay', ms: 30 });
+    const saved: string[] = [];
+    const setItem = storage.setItem.bind(storage);
+    jest.spyOn(storage, 'setItem').mockImplementation(async (key, value) => {
+      saved.push(value);
+      await setItem(key, value);
+    });
     const id = await h.manager.createDownloadTask(episode(h.url('clear/index.m3u8')));
     await untilSettled(h.manager, id);
-    await h.manager.saveTasks();
-    const [task] = await stored();
-    expect(task.status).toBe('completed');
-    expect(task.segmentDurations).toBeUndefined();
-    expect(h.manager.getTask(id)?.segmentDurations).toHaveLength(12);
+    expect(saved.length).toBeGreaterThan(2);
+    expect(saved.some((text) => text.includes('segmentDurations'))).toBe(false);
+    expect(JSON.parse(fs.readFileSync(`${h.folderOf(id)}/durations.json`, 'utf8'))).toEqual(Array(12).fill(2));
   });
 });
 

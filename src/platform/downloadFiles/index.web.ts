@@ -183,8 +183,8 @@ export const downloadFiles: DownloadFileSystem = {
     if (quota === undefined) throw new Error('Storage estimate unavailable');
     return Math.max(0, quota - (usage ?? 0));
   },
-  downloadToFile(url, path, { headers, signal }) {
-    return streamIntoSink(fetchFunction, url, pageHeaders({ ...headers }), signal, () => openSink(path, false)).catch(async (error) => {
+  downloadToFile(url, path, { headers, signal, maxBytes, onProgress }) {
+    return streamIntoSink(fetchFunction, url, pageHeaders({ ...headers }), signal, () => openSink(path, false), { maxBytes, onProgress }).catch(async (error) => {
       await removeEntry(path).catch(() => undefined);
       throw error;
     });

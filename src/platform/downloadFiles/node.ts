@@ -163,9 +163,9 @@ export function createNodeDownloadFiles(options: NodeDownloadFilesOptions): Node
       const stats = await fs.statfs(root);
       return stats.bavail * stats.bsize;
     },
-    downloadToFile(url, path, { headers, signal }) {
+    downloadToFile(url, path, { headers, signal, maxBytes, onProgress }) {
       const target = toFsPath(path);
-      return streamIntoSink(fetchFunction, url, { ...headers }, signal, () => openSink(path, false)).catch(async (error) => {
+      return streamIntoSink(fetchFunction, url, { ...headers }, signal, () => openSink(path, false), { maxBytes, onProgress }).catch(async (error) => {
         await release(target);
         await fs.rm(target, { force: true });
         throw error;

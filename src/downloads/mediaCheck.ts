@@ -101,8 +101,13 @@ export function judgeClearPiece(head: Uint8Array): PieceVerdict {
   return isTextBody(head) ? 'text' : 'media';
 }
 
-/** A piece under AES-128: whole blocks, and a first block that deciphers into media. */
+/**
+ * A piece under AES-128: whole blocks, and a first block that deciphers into media. One that
+ * does not and reads as text is an error page ("text"), which says nothing of the key;
+ * "not-media" is cipher text that the key does not open.
+ */
 export function judgeAesPiece(head: Uint8Array, size: number, key: Uint8Array, iv: Uint8Array): PieceVerdict {
-  if (size === 0 || size % AES_BLOCK_BYTES !== 0 || head.length < AES_BLOCK_BYTES) return 'not-blocks';
-  return startsLikeMedia(decryptFirstBlock(key, iv, head)) ? 'media' : 'not-media';
+  if (size === 0 || size % AES_BLOCK_BYTES !== 0 || head.length < AES_BLOCK_BYTES) return isTextBody(head) ? 'text' : 'not-blocks';
+  if (startsLikeMedia(decryptFirstBlock(key, iv, head))) return 'media';
+  return isTextBody(head) ? 'text' : 'not-media';
 }

@@ -110,10 +110,11 @@ function onProgress(ctx: EngineContext, id: string, token: RunToken, meter: Spee
 async function checkFinishedFile(ctx: EngineContext, path: string, expectedBytes: number): Promise<number> {
   const info = await ctx.files.info(path);
   if (!info.exists || info.size === 0) throw new Error(DIRECT_ERRORS.empty);
-  if (expectedBytes > 0 && info.size < expectedBytes) throw new Error(DIRECT_ERRORS.incomplete);
+  // What the body is tells more than its length: an error page is shorter than the video.
   const head = await ctx.files.readHead(path, HEAD_BYTES);
   if (isPlaylistBody(head)) throw new Error(DIRECT_ERRORS.playlist);
   if (isTextBody(head)) throw new Error(DIRECT_ERRORS.notVideo);
+  if (expectedBytes > 0 && info.size < expectedBytes) throw new Error(DIRECT_ERRORS.incomplete);
   return info.size;
 }
 

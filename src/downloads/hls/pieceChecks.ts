@@ -62,7 +62,8 @@ export class PieceChecker {
    */
   recordForKey(segment: M3U8Segment, verdict: PieceVerdict): boolean {
     const key = segment.key;
-    if (key?.method !== 'AES-128' || verdict === 'not-blocks') return false;
+    // Only cipher text that the key does not open speaks against the key.
+    if (key?.method !== 'AES-128' || verdict === 'not-blocks' || verdict === 'text') return false;
     const state = this.judged.get(key.uri);
     if (state === true) return false;
     if (verdict === 'media') {

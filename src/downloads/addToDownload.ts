@@ -7,11 +7,14 @@
 import { needDecodeUrl } from '@/client/catalogue/playLines';
 import { generateVideoId } from '@/data/videoIds';
 import { isHttpAddress } from '@/platform/addresses';
+import { createLogger } from '@/platform/log';
 
 import { INSUFFICIENT_STORAGE, QUEUE_FULL } from './errors';
 import { getDownloadManager } from './downloadManager';
 import type { DownloadManager } from './manager';
 import type { CreateDownloadTaskParams, StorageStatus } from './types';
+
+const log = createLogger('downloads');
 
 export interface AddToDownloadVideo {
   vod_id: string | number;
@@ -79,7 +82,8 @@ function videoIdOf(video: AddToDownloadVideo): string {
 async function storageStatus(manager: DownloadAdder): Promise<StorageStatus> {
   try {
     return await manager.probeStorageStatus();
-  } catch {
+  } catch (error) {
+    log.warn('The free space could not be checked; the episodes are added without it', { error });
     return { status: 'ok', freeBytes: Number.POSITIVE_INFINITY };
   }
 }

@@ -11,6 +11,7 @@
 import { asyncStorageMutex, type AsyncStorageMutex } from '@/data/asyncStorageMutex';
 import { needDecodeUrl } from '@/client/catalogue/playLines';
 import type { DownloadFileSystem, ResumableTransfer } from '@/platform/downloadFiles/types';
+import { createLogger } from '@/platform/log';
 import type { KeyValueStorage } from '@/platform/storage';
 
 import {
@@ -41,6 +42,8 @@ import {
   type DownloadTask,
   type StorageStatus,
 } from './types';
+
+const log = createLogger('downloads');
 
 export interface DownloadManagerDependencies {
   storage: KeyValueStorage;
@@ -232,7 +235,8 @@ export class DownloadManager implements DownloadManagerReader, EngineContext {
     try {
       freeBytes = await this.files.availableSpace();
       if (!Number.isFinite(freeBytes) || freeBytes < 0) throw new Error('no figure');
-    } catch {
+    } catch (error) {
+      log.warn('The free space could not be read; downloads are not held back by it', { error });
       return { status: 'ok', freeBytes: Number.POSITIVE_INFINITY };
     }
     if (freeBytes < STORAGE_HARD_THRESHOLD_BYTES) return { status: 'critical', freeBytes };
@@ -280,7 +284,13 @@ export class DownloadManager implements DownloadManagerReader, EngineContext {
     const address = params.videoUrl || params.m3u8Url || params.originalUrl;
     if (!address) throw new Error(MESSAGES.missingAddress);
     let videoType = detectVideoType(address);
-    if (!requiresDecode && isAmbiguousVideoUrl(address)) videoType = await resolveVideoType(this.files.http, address, videoType, this.limits.probeTimeoutMs).catch(() => videoType);
+    if (!requiresDecode && isAmbiguousVideoUrl(address)) {
+      const guessed = videoType;
+      videoType = await resolveVideoType(this.files.http, address, guessed, this.limits.probeTimeoutMs).catch((error) => {
+        log.info('The type probe failed; the address decides the type', { error });
+        return guessed;
+      });
+    }
 
     const now = this.now();
     const task: DownloadTask = {
@@ -357,7 +367,10 @@ export class DownloadManager implements DownloadManagerReader, EngineContext {
     if (previous) await previous.catch(ignore);
     if (!this.holdsMark(id, token)) return;
 
-    const granted = await this.deps.ensureNotificationPermission().catch(() => false);
+    const granted = await this.deps.ensureNotificationPermission().catch((error) => {
+      log.warn('The notification permission could not be asked for', { error });
+      return false;
+    });
     if (!granted) {
       if (this.holdsMark(id, token)) this.updateTask(id, { status: DownloadStatus.FAILED, error: MESSAGES.permissionRefused }, true);
       this.release(id, token);
@@ -428,7 +441,8 @@ export class DownloadManager implements DownloadManagerReader, EngineContext {
     this.updateTask(id, { status: DownloadStatus.PAUSED }, true);
     const transfer = this.mp4Resumables.get(id);
     if (task.videoType === VideoType.MP4 && transfer) {
-      transfer.pause().catch(() => {
+      transfer.pause().catch((error) => {
+        log.warn('A direct transfer did not pause; it is dropped', { id, error });
         if (this.mp4Resumables.get(id) === transfer) this.mp4Resumables.delete(id);
       });
     }

@@ -7,11 +7,14 @@
  */
 import type { AsyncStorageMutex } from '@/data/asyncStorageMutex';
 import { parseJsonList } from '@/platform/json';
+import { createLogger } from '@/platform/log';
 import type { KeyValueStorage } from '@/platform/storage';
 
 import { STORAGE_KEY } from './constants';
 import { isSafeTaskId } from './taskIds';
 import { DownloadStatus, VideoType, type DownloadStatusValue, type DownloadTask } from './types';
+
+const log = createLogger('downloads');
 
 const STATUSES = new Set<string>(Object.values(DownloadStatus));
 const TYPES = new Set<string>(Object.values(VideoType));
@@ -151,7 +154,8 @@ export class TaskStore {
     let text: string | null;
     try {
       text = await this.options.storage.getItem(STORAGE_KEY);
-    } catch {
+    } catch (error) {
+      log.warn('The download list could not be read; nothing is written until it can be', { error });
       return null;
     }
     this.readable = true;
@@ -164,7 +168,7 @@ export class TaskStore {
    * Failures are ignored: the tasks in memory stay and the next save writes them whole.
    */
   save(): Promise<void> {
-    return this.options.lock.runCoalesced(STORAGE_KEY, null, this.writeBatch).catch(() => undefined);
+    return this.options.lock.runCoalesced(STORAGE_KEY, null, this.writeBatch).catch((error) => log.warn('The download list could not be saved', { error }));
   }
 
   // One function for every save, so that waiting saves join one batch.

@@ -5,9 +5,12 @@
  * transfer that outlived its time limit never counts as on disk.
  */
 import { HEAD_SAMPLE_BYTES, type DownloadFileSystem, type TransferResult } from '@/platform/downloadFiles/types';
+import { createLogger } from '@/platform/log';
 import { withTimeLimit } from '@/platform/timeLimit';
 
 import { PARTIAL_FILE_SUFFIX } from './constants';
+
+const log = createLogger('downloads');
 
 let attempts = 0;
 
@@ -48,7 +51,7 @@ async function headOf(files: DownloadFileSystem, path: string, result: TransferR
 /** Downloads, checks and moves into place; on any failure nothing is left under either name. */
 export async function transferChecked(files: DownloadFileSystem, job: CheckedTransfer): Promise<TransferResult> {
   const partial = partialPathFor(job.path);
-  const discard = () => files.delete(partial).catch(() => undefined);
+  const discard = () => files.delete(partial).catch((error) => log.warn('A partial file could not be removed', { path: partial, error }));
   const controller = new AbortController();
   const transfer = files.downloadToFile(job.url, partial, { headers: job.headers, signal: controller.signal, maxBytes: job.maxBytes, onProgress: job.onProgress });
   let result: TransferResult;
@@ -73,5 +76,5 @@ export async function transferChecked(files: DownloadFileSystem, job: CheckedTra
 /** Removes ".part" files that a run killed mid-transfer left in a folder. */
 export async function removePartialFiles(files: DownloadFileSystem, folder: string): Promise<void> {
   const names = await files.list(folder);
-  await Promise.all(names.filter((name) => name.endsWith(PARTIAL_FILE_SUFFIX)).map((name) => files.delete(`${folder}/${name}`).catch(() => undefined)));
+  await Promise.all(names.filter((name) => name.endsWith(PARTIAL_FILE_SUFFIX)).map((name) => files.delete(`${folder}/${name}`).catch((error) => log.warn('A partial file left by a stopped run could not be removed', { folder, name, error }))));
 }

@@ -1,6 +1,7 @@
 import * as fs from 'fs';
 
 import { storage } from '@/platform/storage';
+import { loggedEntries } from '@test/helpers/logs';
 
 import { STORAGE_KEY } from '../constants';
 import type { DownloadManager } from '../manager';
@@ -72,6 +73,9 @@ describe('load and save', () => {
     h = await startHarness();
     await h.manager.whenReady();
     expect(h.manager.restoreFailed()).toBe(true);
+    expect(loggedEntries('warn')).toContainEqual(
+      expect.objectContaining({ scope: 'downloads', message: expect.stringContaining('could not be read'), detail: { error: expect.objectContaining({ message: 'database locked' }) } }),
+    );
     const id = await h.manager.createDownloadTask(episode(h.url('short/index.m3u8')));
     // The first save found the storage still unreadable: nothing was written over the stored list.
     expect((await stored()).map((task) => task.id)).toEqual(['t1']);
@@ -80,6 +84,19 @@ describe('load and save', () => {
     expect(h.manager.restoreFailed()).toBe(false);
     expect(h.manager.getAllTasks().map((task) => task.id)).toEqual(['t1', id]);
     expect((await stored()).map((task) => task.id)).toEqual(['t1', id]);
+  });
+
+  it('a save that fails keeps the task in memory, says why, and the next save writes it', async () => {
+    h = await startHarness();
+    await h.manager.whenReady();
+    jest.spyOn(storage, 'setItem').mockRejectedValueOnce(new Error('disk full'));
+    const id = await h.manager.createDownloadTask(episode(h.url('short/index.m3u8')));
+    expect(h.manager.getTask(id)).toBeTruthy();
+    expect(loggedEntries('warn')).toContainEqual(
+      expect.objectContaining({ scope: 'downloads', message: 'The download list could not be saved', detail: { error: expect.objectContaining({ message: 'disk full' }) } }),
+    );
+    await untilSettled(h.manager, id);
+    expect((await stored()).map((task) => [task.id, task.status])).toEqual([[id, 'completed']]);
   });
 
   it('keeps the per-piece durations in the task folder, never in the list', async () => {

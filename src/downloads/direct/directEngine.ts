@@ -74,7 +74,7 @@ export async function handleMp4RangeError(ctx: EngineContext, id: string, filePa
     throw new Error(DIRECT_ERRORS.tooMany416);
   }
   ctx.mp4RetryCounters.set(id, count + 1);
-  await ctx.files.delete(filePath).catch(() => undefined);
+  await ctx.files.delete(filePath).catch((error) => log.warn('The direct file could not be removed before it starts over', { id, error }));
   ctx.mp4Resumables.delete(id);
   ctx.updateTask(id, { downloadedBytes: 0, downloadedSegments: 0, progress: 0, error: undefined }, true);
 }

@@ -8,6 +8,7 @@
  * folder, so that the task list does not grow with the piece count.
  */
 import { isHttpAddress } from '@/platform/addresses';
+import { createLogger } from '@/platform/log';
 
 import { LOCAL_INIT_SEGMENT_FILE_NAME, LOCAL_PLAYLIST_FILE_NAME, MAX_CONSECUTIVE_SEGMENT_FAILURES, MAX_MISSING_SEGMENTS, SEGMENT_SIZE_FALLBACK_BYTES } from '../constants';
 import type { EngineContext, RunToken, SegmentJob } from '../engineContext';
@@ -23,6 +24,8 @@ import { buildLocalPlaylist, TOO_MANY_MISSING_SEGMENTS } from './localPlaylist';
 import { InvalidKeyError, PieceChecker } from './pieceChecks';
 import { parseM3U8FromUrl, type M3U8InitSegment, type M3U8Playlist, type M3U8Segment } from './playlistParser';
 import { readDurationsFile, writeDurationsFile } from './durationsFile';
+
+const log = createLogger('downloads');
 
 export { downloadEncryptionKeys, downloadInitSegment, getRangeHeaders, getSegmentSize, HLS_ERRORS, type LocalKeyFile } from './hlsFiles';
 
@@ -214,7 +217,7 @@ export async function generateLocalPlaylist(
 async function dropKeys(ctx: EngineContext, keys: Map<string, LocalKeyFile>, uris: Iterable<string>): Promise<void> {
   for (const uri of uris) {
     const key = keys.get(uri);
-    if (key) await ctx.files.delete(key.localPath).catch(() => undefined);
+    if (key) await ctx.files.delete(key.localPath).catch((error) => log.warn('A key judged wrong could not be removed', { path: key.localPath, error }));
   }
 }
 
@@ -240,7 +243,7 @@ async function prepareRun(ctx: EngineContext, folder: string, playlist: M3U8Play
     await dropKeys(ctx, keys, disk.wrongKeys);
     throw new InvalidKeyError(wrong);
   }
-  await Promise.all(disk.bad.map((path) => ctx.files.delete(path).catch(() => undefined)));
+  await Promise.all(disk.bad.map((path) => ctx.files.delete(path).catch((error) => log.warn('A stored file that is not media could not be removed', { path, error }))));
   return { keys, checker, jobs: disk.jobs };
 }
 

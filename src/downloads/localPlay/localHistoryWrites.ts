@@ -4,9 +4,12 @@
  */
 import { getHistoryById } from '@/data/history';
 import { addOrUpdateLocalHistory, updateLocalHistoryProgress } from '@/data/localHistory';
+import { createLogger } from '@/platform/log';
 
 import { displayTitle, historyIdOf, type LocalEpisode, type Resume } from './localEpisodes';
 import type { LocalPlayParams } from './localPlayParams';
+
+const log = createLogger('local-play');
 
 /** The position goes to the history at most this often while playing. */
 export const PROGRESS_WRITE_INTERVAL_MS = 5000;
@@ -25,7 +28,8 @@ export async function readResume(params: Pick<LocalPlayParams, 'videoId' | 'titl
     const second = record?.playedTime;
     if (!record || typeof second !== 'number' || !(second > 0)) return null;
     return { episodeId: typeof record.episodeId === 'string' ? record.episodeId : '', second };
-  } catch {
+  } catch (error) {
+    log.warn('The stored position could not be read; play starts from the beginning', { error });
     return null;
   }
 }

@@ -13,8 +13,11 @@ import { useVipClaims, type AfterClaim } from '@/ads/vipClaims';
 import { useVipStore } from '@/ads/vipStore';
 import { useAdConfigStore } from '@/data/adConfigStore';
 import { useNetworkStore } from '@/frame/network';
+import { createLogger } from '@/platform/log';
 
 import { gateStateFromLocal, isKnownOffline, LOCAL_PLAY_GATE_SWITCH, type GateNetwork } from './localPlayGate';
+
+const log = createLogger('local-play');
 
 export interface LocalPlayGate {
   state: VipGateState;
@@ -82,14 +85,18 @@ export function useLocalPlayGate(): LocalPlayGate {
         return;
       }
       const store = useVipStore.getState();
-      const answer = await store.refreshVipStatus().catch(() => null);
+      const answer = await store.refreshVipStatus().catch((error) => {
+        log.info('The membership check failed; the stored membership decides', { error });
+        return null;
+      });
       if (answer) {
         settle(gateStateFromAnswer(answer));
         return;
       }
       const after = useVipStore.getState();
       settle(gateStateFromLocal(after.isVip, after.isExpiredLocal()));
-    } catch {
+    } catch (error) {
+      log.warn('The local-play gate could not be checked; it stays closed', { error });
       settle('expired');
     }
   }, []);

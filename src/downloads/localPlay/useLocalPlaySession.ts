@@ -8,11 +8,14 @@ import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react
 
 import type { PlayEpisode } from '@/client/catalogue';
 import type { VipGateState } from '@/ads/gateRules';
+import { createLogger } from '@/platform/log';
 
 import { getDownloadManager } from '../downloadManager';
 import { recordEpisodeStart, recordProgress, readResume, shouldWriteProgress } from './localHistoryWrites';
 import { buildEpisodeList, isCompletedDownloadPath, pathOnlyEpisode, startOf, type LocalEpisode } from './localEpisodes';
 import type { LocalPlayParams } from './localPlayParams';
+
+const log = createLogger('local-play');
 
 export interface LocalPlaySession {
   episodes: LocalEpisode[];
@@ -147,7 +150,8 @@ export function useLocalPlaySession(params: LocalPlayParams, gate: Gate): LocalP
         try {
           await getDownloadManager().deleteTask(episode.taskId);
           gone.add(episode);
-        } catch {
+        } catch (error) {
+          log.warn('A downloaded episode could not be deleted; the deletion stops there', { id: episode.taskId, error });
           stopped = true;
           break;
         }

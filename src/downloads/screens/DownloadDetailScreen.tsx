@@ -9,6 +9,7 @@ import { ConfirmDialog } from '@/frame/dialogs';
 import { useStillShown } from '@/frame/helpers/useStillShown';
 import { useSafeRouter } from '@/frame/navigation';
 import { usePalette } from '@/frame/theme';
+import { createLogger } from '@/platform/log';
 
 import { getDownloadManager } from '../downloadManager';
 import { localPlayTarget } from '../localPlay/localPlayParams';
@@ -16,6 +17,8 @@ import { DownloadStatus, type DownloadTask } from '../types';
 import { formatFileSize } from './formats';
 import { EmptyList } from './ScreenParts';
 import { useDownloadTasks } from './useDownloadTasks';
+
+const log = createLogger('downloads');
 
 const taskKey = (task: DownloadTask) => task.id;
 
@@ -65,7 +68,8 @@ export function DownloadDetailScreen() {
     const othersBefore = listed.some((task) => task.id !== doomed.id);
     try {
       await getDownloadManager().deleteTask(doomed.id);
-    } catch {
+    } catch (error) {
+      log.warn('A downloaded episode could not be deleted', { id: doomed.id, error });
       return;
     }
     if (shown.current && !othersBefore) router.back();

@@ -47,6 +47,7 @@ export class DownloadServiceManager implements DownloadServiceControl {
   private inTurn(call: (module: DownloadServiceModule) => Promise<unknown>): Promise<unknown> {
     const module = this.module as DownloadServiceModule;
     const turn = this.queue.then(() => answered(call(module)));
+    // The caller hears of the failure through `turn`; the queue only waits for it to settle.
     this.queue = turn.catch(() => undefined);
     return turn;
   }

@@ -83,6 +83,7 @@ async function readCapped(answer: FetchAnswer, maxBytes: number): Promise<HttpBo
       chunks.push(value.subarray(0, maxBytes - size));
       size = maxBytes;
       complete = false;
+      // The rest of the body is not wanted; a cancel that fails changes nothing.
       reader.cancel().catch(() => undefined);
       break;
     }
@@ -128,6 +129,7 @@ export function createFetchHttpClient(fetchFunction: FetchFunction, adjustHeader
           }
         },
         discard() {
+          // The rest of the body is not wanted; a cancel that fails changes nothing.
           answer.body?.cancel().catch(() => undefined);
         },
       };
@@ -178,6 +180,7 @@ export async function streamIntoSink(
   const answer = await fetchFunction(url, { method: 'GET', headers, signal });
   const contentLength = lengthHeader(answer);
   if (!isSuccess(answer.status)) {
+    // The rest of the body is not wanted; a cancel that fails changes nothing.
     answer.body?.cancel().catch(() => undefined);
     return { status: answer.status, bytes: 0, contentLength };
   }
@@ -200,6 +203,7 @@ export async function streamIntoSink(
     while (chunk) {
       if (bytes + chunk.length > limit) {
         overflowed = true;
+        // The rest of the body is not wanted; a cancel that fails changes nothing.
         reader?.cancel().catch(() => undefined);
         break;
       }
@@ -211,6 +215,7 @@ export async function streamIntoSink(
     }
     await sink.close();
   } catch (error) {
+    // The transfer's own failure is what the caller hears of.
     await sink.abort().catch(() => undefined);
     throw error;
   }
@@ -277,6 +282,7 @@ export function createStreamingResumable(
     try {
       const answer = await fetchFunction(url, { method: 'GET', headers, signal: current.signal });
       if (!isSuccess(answer.status)) {
+        // The rest of the body is not wanted; a cancel that fails changes nothing.
         answer.body?.cancel().catch(() => undefined);
         return { paused: false, status: answer.status };
       }
@@ -294,6 +300,7 @@ export function createStreamingResumable(
           armStall();
           // Never past the declared length: a longer body is refused.
           if (total >= 0 && written + value.length > total) {
+            // The rest of the body is not wanted; a cancel that fails changes nothing.
             reader.cancel().catch(() => undefined);
             throw bodyTooLongError();
           }

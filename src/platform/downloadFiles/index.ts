@@ -78,6 +78,7 @@ function isDirectoryPath(path: string): boolean {
   try {
     return new DeviceDirectoryClass(path).exists;
   } catch {
+    // A path the directory class refuses is not a folder.
     return false;
   }
 }

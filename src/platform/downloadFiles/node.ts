@@ -175,6 +175,8 @@ export function createNodeDownloadFiles(options: NodeDownloadFilesOptions): Node
     },
     async availableSpace() {
       if (quota !== undefined) return Math.max(0, quota - (await usage()));
+      // The root may not be made yet: its file system is the one it will be made on.
+      await fs.mkdir(root, { recursive: true });
       const stats = await fs.statfs(root);
       return stats.bavail * stats.bsize;
     },

@@ -61,6 +61,17 @@ function parseRange(header, size) {
   return { start, end };
 }
 
+/** Waits until `res` can take more or has closed, leaving no listener behind. @param {import('http').ServerResponse} res */
+function drainedOrClosed(res) {
+  return new Promise((resolve) => {
+    const done = () => {
+      res.off('drain', done).off('close', done);
+      resolve(undefined);
+    };
+    res.once('drain', done).once('close', done);
+  });
+}
+
 function createDownloadMedia() {
   /** @type {Map<string, MediaFile>} */
   let files = buildSyntheticMedia();
@@ -147,7 +158,7 @@ function createDownloadMedia() {
       for (let sent = 0; sent < limit && !res.destroyed; ) {
         const chunk = source.subarray(0, Math.min(source.length, limit - sent));
         sent += chunk.length;
-        if (!res.write(chunk)) await new Promise((resolve) => res.once('drain', resolve).once('close', resolve));
+        if (!res.write(chunk)) await drainedOrClosed(res);
         if (fault.ms) await new Promise((resolve) => setTimeout(resolve, fault.ms));
       }
       return res.end();

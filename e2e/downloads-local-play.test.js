@@ -2,7 +2,9 @@
 /**
  * Downloads in a browser, into the origin-private file system: an episode added from the
  * play screen, the queue with progress, pause and resume, the downloads list and a title's detail, offline playback from the
- * stored files behind the local-play gate, resuming at the stored second, and deletion.
+ * stored files behind the local-play gate, resuming at the stored second, and deletion; a
+ * download whose pieces answer a login page (a hotel's captive portal) ends failed, with its
+ * reason on the queue screen and nothing of the page kept.
  */
 const assert = require('node:assert/strict');
 const { after, before, beforeEach, test } = require('node:test');
@@ -143,5 +145,49 @@ test('an episode downloaded from the play screen pauses and resumes, plays offli
 
   assert.deepEqual(offMachine, [], 'the page asked for addresses off the machine');
   assert.deepEqual(errors.filter((text) => !text.includes('ERR_INTERNET_DISCONNECTED')), [], 'the page logged errors');
+  await close();
+});
+
+test('a download whose pieces answer a login page fails with its reason in the download screens, and keeps no piece', async () => {
+  const { page, errors, offMachine, screenshot, close } = await harness.openPage();
+  const portal = '<!DOCTYPE html><html><head><title>登录</title></head><body>请先登录 Wi-Fi</body></html>';
+
+  await page.goto(`${harness.webUrl}/play/2001`);
+  await waitForCurrent(page, 'line1', 'e1');
+  // Every piece the download asks for gets the portal's page with 200; the player's own requests pass.
+  await page.route('**/media/_files/**/*.ts', (route) => {
+    if (route.request().resourceType() !== 'fetch') return route.fallback();
+    return route.fulfill({ status: 200, contentType: 'text/html; charset=utf-8', body: portal });
+  });
+  await openPanel(page, 'play-download', 'download');
+  await page.getByTestId('episode-grid-card-e2').click();
+  await page.getByTestId('download-add-button').getByText('加入下载 (1)').click();
+  await toast(page, '成功添加: 1个');
+
+  await page.waitForURL(/\/downloading$/);
+  await page.waitForFunction(() => JSON.parse(window.localStorage.getItem('@downloads_tasks') ?? '[]')[0]?.status === 'failed', undefined, { timeout: 30000 });
+  const [task] = await storedTasks(page);
+  assert.equal(task.episodeId, 'e2');
+  const reason = /^分片内容不是视频（index \d+）：服务器返回了网页或文本$/;
+  assert.match(task.error, reason);
+  await page.getByTestId(`download-task-label-${task.id}`).getByText('失败').waitFor();
+  assert.match(await page.getByTestId(`download-task-error-${task.id}`).innerText(), reason);
+  await screenshot('downloads-queue-not-media');
+
+  const files = (await taskFiles(page, task.id)) ?? [];
+  assert.deepEqual(
+    files.filter((name) => /^segment_\d+\.ts/.test(name) || name === 'playlist.m3u8'),
+    [],
+    `no piece and no local playlist are kept: ${files}`,
+  );
+
+  // The downloads list counts it among the unfinished, not among the stored titles.
+  await page.goto(`${harness.webUrl}/downloads`);
+  await page.getByTestId('downloads-queue-count').getByText('1个任务进行中').waitFor();
+  await page.getByText('暂无已下载的视频').waitFor();
+  await screenshot('downloads-list-not-media');
+
+  assert.deepEqual(offMachine, [], 'the page asked for addresses off the machine');
+  assert.deepEqual(errors, [], 'the page logged errors');
   await close();
 });

@@ -7,7 +7,9 @@
  * limit), and the engine (one task; two tasks side by side, against the bare client with two
  * titles at once). Prints the medians and the ratios. Then times the playlist parser on a
  * 20,000-piece playlist (a key every 100 pieces, byte ranges) against the npm m3u8-parser,
- * median of 20 runs each. A measurement, not a test: it is not part of `npm test`.
+ * median of 20 runs each. Last, the bytes written to the task store over whole downloads of
+ * 1,000, 10,000 and 100,000 tiny pieces, over a download layer held in memory (no network or
+ * disk to wait for; `-- --store` runs this part alone). A measurement, not a test: it is not part of `npm test`.
  */
 require('../tools/typescript-require');
 const { execFileSync, spawn } = require('child_process');
@@ -17,10 +19,12 @@ const path = require('path');
 const readline = require('readline');
 
 const { makeHlsTitle } = require('../tools/catalogue-server/media/generate');
+const { DURATIONS_FILE_NAME } = require('../src/downloads/constants');
 const { createDownloadManager } = require('../src/downloads/manager');
 const { DownloadServiceManager } = require('../src/downloads/service/downloadServiceManager');
 const { parseM3U8 } = require('../src/downloads/hls/playlistParser');
 const { createNodeDownloadFiles } = require('../src/platform/downloadFiles/node');
+const { createMemoryDownloadFiles, memoryAnswer } = require('../test/doubles/memoryDownloadFiles');
 
 const RUNS = 5;
 const PARSER_RUNS = 20;
@@ -28,6 +32,10 @@ const LATENCIES = [30, 0];
 const CONCURRENCY = 5;
 const TITLE = { seconds: 300, width: 1280, height: 720, fps: 25, segmentSeconds: 2, videoBitrate: '2500k' };
 const SUB_PATH = 'bench/';
+const STORE_PIECES = [1000, 10000, 100000];
+/** Goals of the task store: 100,000 pieces under 64 MiB, ten times the pieces at most twelve times the bytes. */
+const STORE_LIMIT_BYTES = 64 * 1024 * 1024;
+const STORE_GROWTH_LIMIT = 12;
 
 /** @param {number[]} values */
 function median(values) {
@@ -170,7 +178,75 @@ function benchParser() {
   console.log(`  ours ${ours.toFixed(1)} ms, m3u8-parser ${theirs.toFixed(1)} ms: ${(theirs / ours).toFixed(2)}x faster (goal: faster)`);
 }
 
+/**
+ * One HLS download of `pieces` pieces of one TS packet each, answered at once from memory;
+ * counts what the task store is given (key and value, as UTF-8) and how often.
+ * @param {number} pieces
+ */
+async function storeWrites(pieces) {
+  const origin = 'https://cdn.example';
+  const lines = ['#EXTM3U', '#EXT-X-VERSION:3', '#EXT-X-TARGETDURATION:4', '#EXT-X-PLAYLIST-TYPE:VOD'];
+  for (let i = 0; i < pieces; i += 1) lines.push('#EXTINF:4.004,', `p${i}.ts`);
+  lines.push('#EXT-X-ENDLIST');
+  const playlist = new TextEncoder().encode(`${lines.join('\n')}\n`);
+  const packet = new Uint8Array(188).fill(0xff);
+  packet[0] = 0x47;
+  /** @type {import('../src/platform/downloadFiles/fetchTransfers').FetchFunction} */
+  const fetchFunction = async (url, init) => {
+    const body = url.endsWith('.m3u8') ? playlist : packet;
+    return memoryAnswer(url, 200, init.method === 'HEAD' ? null : body, { 'content-length': String(body.length) });
+  };
+  const files = createMemoryDownloadFiles(fetchFunction);
+  /** @type {Map<string, string>} */
+  const memory = new Map();
+  let bytes = 0;
+  let saves = 0;
+  const manager = createDownloadManager({
+    storage: {
+      getItem: async (key) => memory.get(key) ?? null,
+      setItem: async (key, value) => {
+        bytes += Buffer.byteLength(key) + Buffer.byteLength(value);
+        saves += 1;
+        memory.set(key, value);
+      },
+      removeItem: async (key) => void memory.delete(key),
+    },
+    files,
+    ensureNotificationPermission: async () => true,
+    service: new DownloadServiceManager(null),
+    decodePlayUrl: async (url) => url,
+  });
+  const done = new Promise((resolve, reject) => {
+    manager.addListener((list) => {
+      const task = list[0];
+      if (task?.status === 'failed') reject(new Error(task.error));
+      if (task?.status === 'completed') resolve(undefined);
+    });
+  });
+  await manager.createDownloadTask({ videoId: 'bench', episodeId: 'e', title: 'bench', episodeTitle: 'e', sourceName: 'bench', videoUrl: `${origin}/index.m3u8` });
+  await done;
+  const durations = [...files.files].find(([name]) => name.endsWith(`/${DURATIONS_FILE_NAME}`))?.[1].length ?? 0;
+  return { bytes, saves, durations };
+}
+
+async function benchStoreWrites() {
+  console.log('\nTask store, bytes written over a whole download (pieces served from memory):');
+  /** @type {number[]} */
+  const totals = [];
+  for (const pieces of STORE_PIECES) {
+    const { bytes, saves, durations } = await storeWrites(pieces);
+    const growth = totals.length ? `, ${(bytes / totals[totals.length - 1]).toFixed(2)}x the tenth (goal <= ${STORE_GROWTH_LIMIT})` : '';
+    totals.push(bytes);
+    const goal = pieces === STORE_PIECES[STORE_PIECES.length - 1] ? ` (goal < ${STORE_LIMIT_BYTES / 1048576} MiB)` : '';
+    console.log(
+      `  ${pieces.toLocaleString('en')} pieces  ${(bytes / 1048576).toFixed(2)} MiB in ${saves} saves, ${(bytes / saves / 1024).toFixed(2)} KiB each${goal}${growth}; durations file ${(durations / 1024).toFixed(0)} KiB, written once`,
+    );
+  }
+}
+
 async function main() {
+  // `npm run bench:download -- --store`: the task-store line alone (no ffmpeg, a few seconds).
+  if (process.argv.includes('--store')) return benchStoreWrites();
   execFileSync('ffmpeg', ['-version'], { stdio: 'ignore' });
   const folder = await makeHlsTitle(TITLE);
   const pieces = fs.readdirSync(folder).filter((name) => name.endsWith('.ts')).length;
@@ -201,6 +277,7 @@ async function main() {
       }
     }
     benchParser();
+    await benchStoreWrites();
   } finally {
     fs.rmSync(scratch, { recursive: true, force: true });
   }

@@ -83,7 +83,7 @@ async function storageStatus(manager: DownloadAdder): Promise<StorageStatus> {
   try {
     return await manager.probeStorageStatus();
   } catch (error) {
-    log.warn('could not probe the free storage; the download goes ahead', error);
+    log.warn('The free space could not be checked; the episodes are added without it', { error });
     return { status: 'ok', freeBytes: Number.POSITIVE_INFINITY };
   }
 }

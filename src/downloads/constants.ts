@@ -46,6 +46,24 @@ export const MAX_PLAYLIST_BYTES = 16 * 1024 * 1024;
 /** Most pieces one playlist may list. */
 export const MAX_PLAYLIST_SEGMENTS = 100000;
 
+/** A piece without a declared length is cut off here (pieces of 10 s at 100 Mbit/s are 125 MB). */
+export const MAX_PIECE_BYTES = 256 * 1024 * 1024;
+/** The generous bitrate a piece's cap allows for its duration: 100 Mbit/s. */
+export const PIECE_CAP_BYTES_PER_SECOND = 12.5 * 1000 * 1000;
+/** No piece's cap is lower than this, however short the piece. */
+export const MIN_PIECE_CAP_BYTES = 16 * 1024 * 1024;
+/** An AES-128 key is exactly this long. */
+export const KEY_BYTES = 16;
+/** A direct file without a declared length checks the free space each time it grew by this much. */
+export const FREE_SPACE_CHECK_BYTES = 8 * 1024 * 1024;
+/** Resumes of a direct file cut off mid-way, in a row without new bytes, before the task fails. */
+export const MAX_DIRECT_RESUMES = 3;
+/** The pause before such a resume. */
+export const DIRECT_RESUME_DELAY_MS = 1000;
+/** How often a downloading task's speed is refreshed, and the time it is measured over. */
+export const SPEED_TICK_MS = 1000;
+export const SPEED_WINDOW_MS = 5000;
+
 /** The notification is refreshed at most this often. */
 export const SERVICE_UPDATE_THROTTLE_MS = 1000;
 /** A call to the service module that has not answered by then counts as failed. */
@@ -66,6 +84,8 @@ export const DIRECT_VIDEO_EXTENSIONS = ['mp4', 'm4v', 'mov', 'mkv', 'webm', 'flv
 export const DEFAULT_DIRECT_VIDEO_EXTENSION = 'mp4';
 export const DEFAULT_LOCAL_VIDEO_FILE_NAME = 'video.mp4';
 export const LOCAL_PLAYLIST_FILE_NAME = 'playlist.m3u8';
+/** Per-piece durations of an HLS task, kept in its folder instead of the task list. */
+export const DURATIONS_FILE_NAME = 'durations.json';
 /** Folder of all tasks under the documents directory. */
 export const DOWNLOADS_FOLDER = 'downloads';
 /** Ends the name of a transfer that has not been checked yet. */

@@ -2,13 +2,17 @@
 import type { DownloadFileSystem, ResumableTransfer } from '@/platform/downloadFiles/types';
 
 import {
+  DIRECT_RESUME_DELAY_MS,
   DIRECT_STALL_TIMEOUT_MS,
+  FREE_SPACE_CHECK_BYTES,
   HEAD_TIMEOUT_MS,
   M3U8_BODY_TIMEOUT_MS,
   M3U8_FETCH_TIMEOUT_MS,
   MAX_ACTIVE_DOWNLOADS,
   MAX_CONCURRENT_SEGMENTS,
+  MAX_DIRECT_RESUMES,
   MAX_MP4_RETRIES,
+  MAX_PIECE_BYTES,
   MAX_RETRIES,
   RESUME_REFRESH_RETRY_DELAY_MS,
   SEGMENT_DOWNLOAD_TIMEOUT_MS,
@@ -32,6 +36,11 @@ export interface DownloadLimits {
   resumeRefreshDelayMs: number;
   urlRefreshTtlMs: number;
   maxMp4Retries: number;
+  /** Cap of a piece (and an init segment) without a declared length. */
+  maxPieceBytes: number;
+  freeSpaceCheckBytes: number;
+  maxDirectResumes: number;
+  directResumeDelayMs: number;
 }
 
 export const DEFAULT_LIMITS: Readonly<DownloadLimits> = {
@@ -47,6 +56,10 @@ export const DEFAULT_LIMITS: Readonly<DownloadLimits> = {
   resumeRefreshDelayMs: RESUME_REFRESH_RETRY_DELAY_MS,
   urlRefreshTtlMs: URL_REFRESH_TTL_MS,
   maxMp4Retries: MAX_MP4_RETRIES,
+  maxPieceBytes: MAX_PIECE_BYTES,
+  freeSpaceCheckBytes: FREE_SPACE_CHECK_BYTES,
+  maxDirectResumes: MAX_DIRECT_RESUMES,
+  directResumeDelayMs: DIRECT_RESUME_DELAY_MS,
 };
 
 /** One entry of a run's piece queue. */
@@ -64,6 +77,7 @@ export interface EngineContext {
   readonly files: DownloadFileSystem;
   readonly limits: Readonly<DownloadLimits>;
   now(): number;
+  sleep(ms: number): Promise<void>;
   getTask(id: string): DownloadTask | undefined;
   updateTask(id: string, changes: Partial<DownloadTask>, save?: boolean): void;
   saveTasks(): Promise<void>;

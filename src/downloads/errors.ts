@@ -11,7 +11,8 @@ export const MESSAGES = {
   permissionRefused: '应用需要通知权限才能下载',
   refreshFailed: 'Failed to refresh download url',
   generic: '下载失败',
-  unknown: 'Unknown error',
+  /** A failure that says nothing of itself (no message, no name). */
+  unknown: '下载失败：发生了未知错误',
 } as const;
 
 export interface DownloadRefusal extends Error {
@@ -36,9 +37,33 @@ export function toFriendlyDownloadError(message: string | undefined | null): str
   return STORAGE_FULL_MARKS.some((mark) => lower.includes(mark)) ? MESSAGES.storageFull : message;
 }
 
-/** The message of anything thrown; "Unknown error" for what is no error object. */
-export function messageOf(error: unknown): string {
-  return error instanceof Error ? error.message : MESSAGES.unknown;
+/** A string field of an error-like value. */
+function textField(value: unknown, field: 'message' | 'name' | 'code'): string {
+  if (!value || typeof value !== 'object') return '';
+  const text = (value as Record<string, unknown>)[field];
+  return typeof text === 'string' ? text.trim() : '';
+}
+
+/** What a network error's cause adds: "other side closed", "connect ECONNREFUSED …". */
+function causeOf(error: unknown): string {
+  const cause = error && typeof error === 'object' ? (error as { cause?: unknown }).cause : undefined;
+  return textField(cause, 'message') || textField(cause, 'code');
+}
+
+/**
+ * The reason of anything thrown, kept as it was said: errors of another realm (the HTTP
+ * client's in a test, a native module's) and plain objects count by their message, a text
+ * by itself; a terse network message ("fetch failed", "terminated") takes its cause along.
+ * Only a value that says nothing at all gives the fallback.
+ */
+export function messageOf(error: unknown, fallback: string = MESSAGES.unknown): string {
+  if (typeof error === 'string') return error.trim() || fallback;
+  const message = textField(error, 'message');
+  if (message) {
+    const cause = causeOf(error);
+    return cause && !message.includes(cause) ? `${message}: ${cause}` : message;
+  }
+  return textField(error, 'code') || (textField(error, 'name') && textField(error, 'name') !== 'Error' ? textField(error, 'name') : '') || fallback;
 }
 
 /** An abort error, or a message that says so, as a playlist fetch's time limit gives. */

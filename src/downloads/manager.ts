@@ -11,6 +11,7 @@
 import { asyncStorageMutex, type AsyncStorageMutex } from '@/data/asyncStorageMutex';
 import { needDecodeUrl } from '@/client/catalogue/playLines';
 import type { DownloadFileSystem, ResumableTransfer } from '@/platform/downloadFiles/types';
+import { createLogger } from '@/platform/log';
 import type { KeyValueStorage } from '@/platform/storage';
 
 import {
@@ -25,6 +26,7 @@ import { downloadMP4 } from './direct/directEngine';
 import { detectVideoType, isAmbiguousVideoUrl, resolveVideoType } from './direct/videoType';
 import { DEFAULT_LIMITS, type DownloadLimits, type EngineContext, type RunToken, type SegmentJob } from './engineContext';
 import { insufficientStorageError, messageOf, MESSAGES, queueFullError, toFriendlyDownloadError } from './errors';
+import { moveStoredDurations } from './hls/durationsFile';
 import { downloadM3U8 } from './hls/hlsEngine';
 import type { DownloadServiceControl } from './service/downloadServiceManager';
 import { notificationContent } from './service/notification';
@@ -40,6 +42,8 @@ import {
   type DownloadTask,
   type StorageStatus,
 } from './types';
+
+const log = createLogger('downloads');
 
 export interface DownloadManagerDependencies {
   storage: KeyValueStorage;
@@ -129,7 +133,7 @@ export class DownloadManager implements DownloadManagerReader, EngineContext {
 
   readonly now = (): number => (this.deps.now ?? Date.now)();
 
-  private sleep(ms: number): Promise<void> {
+  sleep(ms: number): Promise<void> {
     return this.deps.sleep ? this.deps.sleep(ms) : new Promise((resolve) => setTimeout(resolve, ms));
   }
 
@@ -143,6 +147,10 @@ export class DownloadManager implements DownloadManagerReader, EngineContext {
     void Promise.resolve().then(() => {
       for (const id of stored?.interrupted ?? []) this.beginResume(id);
       this.schedulePendingDownloads();
+    });
+    void moveStoredDurations(this.files, stored?.tasks ?? [], (id) => {
+      const task = this.tasks.get(id);
+      if (task) delete task.segmentDurations;
     });
   }
 
@@ -227,7 +235,8 @@ export class DownloadManager implements DownloadManagerReader, EngineContext {
     try {
       freeBytes = await this.files.availableSpace();
       if (!Number.isFinite(freeBytes) || freeBytes < 0) throw new Error('no figure');
-    } catch {
+    } catch (error) {
+      log.warn('The free space could not be read; downloads are not held back by it', { error });
       return { status: 'ok', freeBytes: Number.POSITIVE_INFINITY };
     }
     if (freeBytes < STORAGE_HARD_THRESHOLD_BYTES) return { status: 'critical', freeBytes };
@@ -275,7 +284,13 @@ export class DownloadManager implements DownloadManagerReader, EngineContext {
     const address = params.videoUrl || params.m3u8Url || params.originalUrl;
     if (!address) throw new Error(MESSAGES.missingAddress);
     let videoType = detectVideoType(address);
-    if (!requiresDecode && isAmbiguousVideoUrl(address)) videoType = await resolveVideoType(this.files.http, address, videoType, this.limits.probeTimeoutMs).catch(() => videoType);
+    if (!requiresDecode && isAmbiguousVideoUrl(address)) {
+      const guessed = videoType;
+      videoType = await resolveVideoType(this.files.http, address, guessed, this.limits.probeTimeoutMs).catch((error) => {
+        log.info('The type probe failed; the address decides the type', { error });
+        return guessed;
+      });
+    }
 
     const now = this.now();
     const task: DownloadTask = {
@@ -352,7 +367,10 @@ export class DownloadManager implements DownloadManagerReader, EngineContext {
     if (previous) await previous.catch(ignore);
     if (!this.holdsMark(id, token)) return;
 
-    const granted = await this.deps.ensureNotificationPermission().catch(() => false);
+    const granted = await this.deps.ensureNotificationPermission().catch((error) => {
+      log.warn('The notification permission could not be asked for', { error });
+      return false;
+    });
     if (!granted) {
       if (this.holdsMark(id, token)) this.updateTask(id, { status: DownloadStatus.FAILED, error: MESSAGES.permissionRefused }, true);
       this.release(id, token);
@@ -362,10 +380,7 @@ export class DownloadManager implements DownloadManagerReader, EngineContext {
       try {
         await refreshTaskUrl(this, this.tasks.get(id), false);
       } catch (error) {
-        if (this.holdsMark(id, token)) {
-          const message = error instanceof Error && error.message ? error.message : MESSAGES.refreshFailed;
-          this.updateTask(id, { status: DownloadStatus.FAILED, error: message }, true);
-        }
+        if (this.holdsMark(id, token)) this.updateTask(id, { status: DownloadStatus.FAILED, error: messageOf(error, MESSAGES.refreshFailed) }, true);
         this.release(id, token);
         this.schedulePendingDownloads();
         return;
@@ -426,7 +441,8 @@ export class DownloadManager implements DownloadManagerReader, EngineContext {
     this.updateTask(id, { status: DownloadStatus.PAUSED }, true);
     const transfer = this.mp4Resumables.get(id);
     if (task.videoType === VideoType.MP4 && transfer) {
-      transfer.pause().catch(() => {
+      transfer.pause().catch((error) => {
+        log.warn('A direct transfer did not pause; it is dropped', { id, error });
         if (this.mp4Resumables.get(id) === transfer) this.mp4Resumables.delete(id);
       });
     }
@@ -473,8 +489,7 @@ export class DownloadManager implements DownloadManagerReader, EngineContext {
     const task = this.tasks.get(id);
     if (!task || task.status !== DownloadStatus.PENDING) return;
     if (!refreshed) {
-      const message = lastError instanceof Error && lastError.message ? lastError.message : MESSAGES.refreshFailed;
-      this.updateTask(id, { status: DownloadStatus.FAILED, error: message }, true);
+      this.updateTask(id, { status: DownloadStatus.FAILED, error: messageOf(lastError, MESSAGES.refreshFailed) }, true);
       return;
     }
     // A direct file whose address changed, or that failed, is fetched afresh.

@@ -155,7 +155,7 @@ export class TaskStore {
     try {
       text = await this.options.storage.getItem(STORAGE_KEY);
     } catch (error) {
-      log.warn('could not read the stored tasks', error);
+      log.warn('The download list could not be read; nothing is written until it can be', { error });
       return null;
     }
     this.readable = true;
@@ -168,9 +168,7 @@ export class TaskStore {
    * Failures are ignored: the tasks in memory stay and the next save writes them whole.
    */
   save(): Promise<void> {
-    return this.options.lock
-      .runCoalesced(STORAGE_KEY, null, this.writeBatch)
-      .catch((error: unknown) => log.warn('could not save the tasks; the next save writes them whole', error));
+    return this.options.lock.runCoalesced(STORAGE_KEY, null, this.writeBatch).catch((error) => log.warn('The download list could not be saved', { error }));
   }
 
   // One function for every save, so that waiting saves join one batch.

@@ -40,12 +40,12 @@ export type FeatureSwitchesPatch = {
 
 export interface MediaFault {
   path: string;
-  type: 'status' | 'ignore-range' | 'redirect' | 'truncate' | 'stall' | 'delay' | 'slow';
+  type: 'status' | 'ignore-range' | 'redirect' | 'truncate' | 'stall' | 'delay' | 'slow' | 'endless';
   status?: number;
   body?: string;
   location?: string;
   ms?: number;
-  /** Bytes per step of a slow body. */
+  /** Bytes per step of a slow body; what a stall sends first; where an endless body stops. */
   bytes?: number;
   times?: number;
   /** Matches every path that begins with `path`. */

@@ -1,7 +1,6 @@
 import { deferred } from '@test/helpers/deferred';
 
 import type { VipStatusData } from '@/client/membership';
-import { createLogger, type LogEntry } from '@/platform/log';
 
 type Modules = {
   store: typeof import('../vipStore');
@@ -21,8 +20,6 @@ function freshRun(before?: (storage: Modules['storage']) => void): Modules {
   let modules!: Modules;
   jest.isolateModules(() => {
     /* eslint-disable @typescript-eslint/no-require-imports */
-    // The fresh registry has its own logger; its entries join the ones the test collects.
-    require('@/platform/log').setLogSink(({ level, scope, message, detail }: LogEntry) => createLogger(scope)[level](message, detail));
     const storage = require('@/platform/storage').storage;
     before?.(storage);
     modules = {

@@ -67,6 +67,13 @@ describe('refusals, in their order', () => {
     expect(result).toEqual({ ok: false, error: { type: 'queue-overflow', maxQueueSize: 32, remaining: 2 } });
   });
 
+  it('accepts an exact fit: two episodes with 30 unfinished tasks', async () => {
+    const { manager, created } = fakeManager({ unfinished: 30 });
+    const result = await addSelectedEpisodesToDownload(request(), manager);
+    expect(result).toMatchObject({ ok: true, result: { success: ['第1集', '第2集'], otherError: [] } });
+    expect(created.map((params) => params.episodeId)).toEqual(['1', '2']);
+  });
+
   it.each([
     [250 * 1024 * 1024, { ok: false, error: { type: 'storage-critical', freeBytes: 250 * 1024 * 1024 } }],
     [900 * 1024 * 1024, { ok: true, lowStorageWarning: { freeBytes: 900 * 1024 * 1024 } }],

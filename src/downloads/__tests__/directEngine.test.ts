@@ -78,22 +78,42 @@ describe('direct-file transfer against the double', () => {
   it.each([
     ['a 500 answer', (m: Harness['media']) => m.addFault({ path: 'direct/video.mp4', type: 'status', status: 500 }), '下载失败，HTTP 状态码：500'],
     ['a playlist served as the video', () => undefined, '下载失败：地址指向播放列表，不是视频文件'],
-    ['a cut body', (m: Harness['media']) => m.addFault({ path: 'direct/video.mp4', type: 'truncate' }), null],
-  ])('fails on %s and keeps no file', async (_name, fault, error) => {
-    h = await startHarness();
+    ['a connection cut before any byte, every time', (m: Harness['media']) => m.addFault({ path: 'direct/video.mp4', type: 'truncate', bytes: 0 }), /other side closed/],
+  ])('fails on %s with its reason and keeps no file', async (_name, fault, error) => {
+    h = await startHarness({ limits: { directResumeDelayMs: 10 } });
     fault(h.media);
     const address = error === '下载失败：地址指向播放列表，不是视频文件' ? 'direct/playlist-as-video.mp4' : 'direct/video.mp4';
     const id = await h.manager.createDownloadTask(episode(h.url(address)));
     const task = await untilSettled(h.manager, id);
-    expect(task.status).toBe('failed');
-    if (error) expect(task.error).toBe(error);
-    if (error?.includes('HTTP')) expect(listFiles(h.folderOf(id))).toEqual([]);
+    expect(task).toMatchObject({ status: 'failed', error });
+    expect(listFiles(h.folderOf(id))).toEqual([]);
   });
 
-  it('gives up a stalled transfer after the stall limit', async () => {
-    h = await startHarness({ limits: { directStallTimeoutMs: 300 } });
-    h.media.addFault({ path: 'direct/video.mp4', type: 'stall' });
+  it('continues a body cut mid-way with a Range from the bytes on disk; the file is byte-identical', async () => {
+    h = await startHarness({ limits: { directResumeDelayMs: 10 } });
+    h.media.addFault({ path: 'direct/video.mp4', type: 'truncate', bytes: 100000, times: 1 });
+    const id = await h.manager.createDownloadTask(episode(h.url('direct/video.mp4')));
+    expect(await untilSettled(h.manager, id)).toMatchObject({ status: 'completed', progress: 1 });
+    expect(videoRequests('direct/video.mp4').map((r) => r.range)).toEqual([null, 'bytes=100000-']);
+    expect(digest(fs.readFileSync(path.join(h.folderOf(id), 'video.mp4')))).toBe(digest(h.media.file('direct/video.mp4')));
+  });
+
+  it('starts over when the server answers a resume with the whole file', async () => {
+    h = await startHarness({ limits: { directResumeDelayMs: 10 } });
+    h.media.addFault({ path: 'direct/video.mp4', type: 'truncate', bytes: 100000, times: 1 });
+    h.media.addFault({ path: 'direct/video.mp4', type: 'ignore-range', times: 1 });
+    const id = await h.manager.createDownloadTask(episode(h.url('direct/video.mp4')));
+    expect((await untilSettled(h.manager, id)).status).toBe('completed');
+    expect(digest(fs.readFileSync(path.join(h.folderOf(id), 'video.mp4')))).toBe(digest(h.media.file('direct/video.mp4')));
+  });
+
+  it('gives up a stalled transfer after the stall limit and three resumes that bring nothing', async () => {
+    h = await startHarness({ limits: { directStallTimeoutMs: 300, directResumeDelayMs: 10 } });
+    h.media.addFault({ path: 'direct/video.mp4', type: 'stall', times: 1 });
+    h.media.addFault({ path: 'direct/video.mp4', type: 'stall', bytes: 0 });
     const id = await h.manager.createDownloadTask(episode(h.url('direct/video.mp4')));
     expect(await untilSettled(h.manager, id)).toMatchObject({ status: 'failed', error: '下载超时：长时间没有收到数据' });
+    expect(videoRequests('direct/video.mp4').map((r) => r.range)).toEqual([null, ...Array(4).fill(`bytes=${128 * 1024}-`)]);
+    expect(listFiles(h.folderOf(id))).toEqual([]);
   });
 });

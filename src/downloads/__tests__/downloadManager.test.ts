@@ -1,16 +1,18 @@
-import { createLogger, type LogEntry } from '@/platform/log';
+import type { LogEntry } from '@/platform/log';
 import type { KeyValueStorage } from '@/platform/storage';
 
 import type { DownloadManagerReader } from '../types';
 
 /** A fresh module registry (storage included): the manager is made once per process, so each case loads it anew. */
-function fresh(): { storage: KeyValueStorage; getDownloadManager: () => Required<DownloadManagerReader>; getInstance: () => unknown } {
+function fresh(): { storage: KeyValueStorage; getDownloadManager: () => Required<DownloadManagerReader>; getInstance: () => unknown; logged: LogEntry[] } {
   jest.resetModules();
   /* eslint-disable @typescript-eslint/no-require-imports */
-  // The fresh registry has its own logger; its entries join the ones the test collects.
-  require('@/platform/log').setLogSink(({ level, scope, message, detail }: LogEntry) => createLogger(scope)[level](message, detail));
+  // The fresh registry has a logger of its own: its entries are collected here, not printed.
+  const logged: LogEntry[] = [];
+  require('@/platform/log').setLogSink((entry: LogEntry) => logged.push(entry));
   const downloads = require('../downloadManager');
   return {
+    logged,
     storage: require('@/platform/storage').storage,
     getDownloadManager: downloads.getDownloadManager,
     getInstance: () => downloads.DownloadManager.getInstance(),
@@ -51,10 +53,11 @@ describe('the app\'s download manager (restore)', () => {
   });
 
   it('reports a restore that could not read the saved tasks, and still gets ready', async () => {
-    const { storage, getDownloadManager } = fresh();
+    const { storage, getDownloadManager, logged } = fresh();
     jest.spyOn(storage, 'getItem').mockRejectedValueOnce(new Error('locked'));
     const manager = getDownloadManager();
     await expect(manager.whenReady()).resolves.toBeUndefined();
     expect(manager.restoreFailed()).toBe(true);
+    expect(logged).toEqual([expect.objectContaining({ level: 'warn', scope: 'downloads', detail: { error: expect.objectContaining({ message: 'locked' }) } })]);
   });
 });

@@ -58,6 +58,41 @@ describe('foreground service binding', () => {
     expect(double.calls.at(-1)).toEqual({ method: 'update', title: 'a', percent: 4, speedText: '', count: 1 });
   });
 
+  it('sends a stop made while the start is still on its way only after the start has answered', async () => {
+    const double = installDownloadService();
+    const answers: (() => void)[] = [];
+    const startDownloadService = double.startDownloadService;
+    double.startDownloadService = (title, count) => {
+      void startDownloadService(title, count);
+      return new Promise((resolve) => answers.push(() => resolve(null)));
+    };
+    const manager = new DownloadServiceManager(double);
+    const started = manager.startService('a', 1);
+    const stopped = manager.stopService();
+    await Promise.resolve();
+    expect(double.calls.map((call) => call.method)).toEqual(['start']);
+    answers[0]();
+    await Promise.all([started, stopped]);
+    expect(double.calls.map((call) => call.method)).toEqual(['start', 'stop']);
+    expect(manager.isRunning()).toBe(false);
+  });
+
+  it('keeps the order past a start that never answers: the stop follows once the start has timed out', async () => {
+    jest.useFakeTimers();
+    const double = installDownloadService();
+    double.script('start', 'hang');
+    const manager = new DownloadServiceManager(double);
+    void manager.startService('a', 1);
+    const stopped = manager.stopService();
+    await jest.advanceTimersByTimeAsync(4999);
+    expect(double.calls.map((call) => call.method)).toEqual(['start']);
+    await jest.advanceTimersByTimeAsync(1);
+    await stopped;
+    expect(double.calls.map((call) => call.method)).toEqual(['start', 'stop']);
+    expect(manager.isRunning()).toBe(false);
+    jest.useRealTimers();
+  });
+
   it('gives up a native call that does not answer within 5000 ms, as a failure', async () => {
     jest.useFakeTimers();
     const double = installDownloadService();

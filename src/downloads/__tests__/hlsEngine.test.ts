@@ -43,14 +43,17 @@ describe('HLS engine against the double', () => {
     const task = await untilSettled(h.manager, id);
     expect(task).toMatchObject({ status: 'completed', progress: 1, downloadedSegments: 12, totalSegments: 12, isEncrypted: true, encryptionMethod: 'AES-128' });
     const folder = h.folderOf(id);
-    expect(listFiles(folder)).toEqual(['key_0.key', 'key_1.key', 'playlist.m3u8', ...Array.from({ length: 12 }, (_, i) => `segment_${i}.ts`)].sort());
+    expect(listFiles(folder)).toEqual(['durations.json', 'key_0.key', 'key_1.key', 'playlist.m3u8', ...Array.from({ length: 12 }, (_, i) => `segment_${i}.ts`)].sort());
     expect(decryptByLocalPlaylist(folder)).toEqual(Array.from({ length: 12 }, (_, i) => source(`aes/clear_${i}.ts`)));
     expect(task.localKeyPath).toBe(`${task.localPath}/key_0.key`);
   });
 
   it('names the only key "key.key"; reports progress per piece and saves after every tenth', async () => {
     h = await startHarness();
-    h.media.addFile('one-key/index.m3u8', source('aes/index.m3u8').toString().replace(/#EXT-X-KEY:METHOD=AES-128,URI="\/download-media\/aes\/keys\/k2.key"\n/, '').replace(/seg_/g, '../aes/seg_').replace('k1.key', '../aes/k1.key'));
+    // The first 20 pieces of the long title, all under its first key.
+    const lines = source('aes-long/index.m3u8').toString().split('\n');
+    const cut = lines.findIndex((line) => line.includes('k2.key'));
+    h.media.addFile('one-key/index.m3u8', `${lines.slice(0, cut).join('\n').replace(/seg_/g, '../aes-long/seg_').replace('k1.key', '../aes-long/k1.key')}\n#EXT-X-ENDLIST\n`);
     const progress: number[] = [];
     h.manager.addListener((tasks) => {
       const value = tasks[0]?.progress;
@@ -64,7 +67,7 @@ describe('HLS engine against the double', () => {
     expect(progress.every((value, i) => i === 0 || value >= progress[i - 1])).toBe(true);
     const savedCounts = saves.mock.calls.map(([, text]) => (JSON.parse(text) as DownloadTask[])[0]?.downloadedSegments);
     expect(savedCounts).toContain(10);
-    expect(savedCounts.filter((count) => count !== undefined && count > 0 && count < 12)).toEqual([10]);
+    expect(savedCounts.filter((count) => count !== undefined && count > 0 && count < 20)).toEqual([10]);
   });
 
   it('asks the size of piece 0 with a HEAD of no headers of its own, and sends the browser headers with every transfer', async () => {

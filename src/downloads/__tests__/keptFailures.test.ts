@@ -39,17 +39,17 @@ describe('the task list in storage', () => {
     expect(loggedEntries('warn')).toContainEqual({
       level: 'warn',
       scope: 'downloads',
-      message: 'could not read the stored tasks',
-      detail: { name: 'Error', message: 'disk unreadable' },
+      message: 'The download list could not be read; nothing is written until it can be',
+      detail: { error: { name: 'Error', message: 'disk unreadable' } },
     });
   });
 
-  it('a failed write resolves the save, and says the next save writes the list whole', async () => {
+  it('a failed write resolves the save and says so', async () => {
     const { store } = failingStore({ write: Object.assign(new Error('no space left'), { code: 'ENOSPC' }) });
     await expect(store.read()).resolves.toEqual({ tasks: [], interrupted: [] });
     await expect(store.save()).resolves.toBeUndefined();
-    expect(loggedEntries('warn')).toEqual([
-      expect.objectContaining({ scope: 'downloads', message: expect.stringContaining('could not save the tasks'), detail: expect.objectContaining({ code: 'ENOSPC' }) }),
-    ]);
+    expect(loggedEntries('warn')).toContainEqual(
+      expect.objectContaining({ scope: 'downloads', message: 'The download list could not be saved', detail: { error: expect.objectContaining({ code: 'ENOSPC' }) } }),
+    );
   });
 });

@@ -43,6 +43,7 @@ describe('local playlist', () => {
       `#EXT-X-KEY:METHOD=AES-128,URI="key_0.key",IV=${sequenceNumberIv(10)}`,
       '#EXTINF:1.000,',
       'segment_0.ts',
+      '#EXT-X-DISCONTINUITY',
       `#EXT-X-KEY:METHOD=AES-128,URI="key_0.key",IV=${sequenceNumberIv(12)}`,
       '#EXTINF:1.000,',
       'segment_2.ts',
@@ -98,5 +99,74 @@ describe('local playlist', () => {
   it('accepts five missing pieces', () => {
     const text = `#EXTM3U\n${Array.from({ length: 7 }, (_, i) => `s${i}.ts`).join('\n')}`;
     expect(body(buildLocalPlaylist(input(text, [0, 1, 2, 3, 4])))).toEqual(['#EXTINF:10.000,', 'segment_5.ts', '#EXTINF:10.000,', 'segment_6.ts', '#EXT-X-ENDLIST']);
+  });
+});
+
+/** What a player takes from a playlist for each piece: RFC 8216 applies a key line to the pieces and maps after it. */
+interface PlayedPiece {
+  uri: string;
+  key: { method: string; uri: string; iv: string } | null;
+  map: { uri: string; key: string | null } | null;
+  discontinuity: boolean;
+}
+
+function readAsPlayer(text: string, keyName = (uri: string) => uri, mapName = (uri: string) => uri): PlayedPiece[] {
+  let sequence = 0;
+  let key: PlayedPiece['key'] | { method: string; uri: string; iv?: string } | null = null;
+  let map: PlayedPiece['map'] = null;
+  let discontinuity = false;
+  const pieces: PlayedPiece[] = [];
+  const attribute = (line: string, name: string) => new RegExp(`${name}=("([^"]*)"|[^,]*)`).exec(line)?.[2] ?? new RegExp(`${name}=([^,]*)`).exec(line)?.[1];
+  for (const line of text.split('\n').map((l) => l.trim()).filter(Boolean)) {
+    if (line.startsWith('#EXT-X-MEDIA-SEQUENCE:')) sequence = Number(line.split(':')[1]);
+    else if (line.startsWith('#EXT-X-KEY:')) {
+      const method = attribute(line, 'METHOD') ?? '';
+      key = method === 'NONE' ? null : { method, uri: keyName(attribute(line, 'URI') ?? ''), iv: attribute(line, 'IV') };
+    } else if (line.startsWith('#EXT-X-MAP:')) map = { uri: mapName(attribute(line, 'URI') ?? ''), key: key?.method === 'AES-128' ? key.uri : null };
+    else if (line === '#EXT-X-DISCONTINUITY') discontinuity = true;
+    else if (!line.startsWith('#')) {
+      const iv = key ? (key.iv ?? sequenceNumberIv(sequence)).toLowerCase().replace(/^(?!0x)/, '0x') : '';
+      pieces.push({ uri: line, key: key ? { method: key.method, uri: key.uri, iv } : null, map, discontinuity });
+      discontinuity = false;
+      sequence += 1;
+    }
+  }
+  return pieces;
+}
+
+describe('local playlist as a player reads it', () => {
+  const K = (name: string, iv?: string) => `#EXT-X-KEY:METHOD=AES-128,URI="${name}"${iv ? `,IV=${iv}` : ''}`;
+  const SOURCES: Record<string, string> = {
+    'keys without IV, NONE, a second key with IV': [
+      '#EXTM3U', '#EXT-X-MEDIA-SEQUENCE:7', K('k1.key'), 'p0.ts', 'p1.ts', 'p2.ts', '#EXT-X-KEY:METHOD=NONE', 'p3.ts', 'p4.ts', K('k2.key', IV), 'p5.ts', 'p6.ts',
+    ].join('\n'),
+    'a clear init after an AES-128 key, and another map': [
+      '#EXTM3U', '#EXT-X-MAP:URI="a.mp4"', K('k1.key', IV), 'p0.ts', 'p1.ts', '#EXT-X-DISCONTINUITY', '#EXT-X-MAP:URI="b.mp4"', 'p2.ts', 'p3.ts', '#EXT-X-KEY:METHOD=NONE', '#EXT-X-MAP:URI="a.mp4"', 'p4.ts',
+    ].join('\n'),
+    'SAMPLE-AES then AES-128 without IV': ['#EXTM3U', '#EXT-X-KEY:METHOD=SAMPLE-AES,URI="s.key"', 'p0.ts', 'p1.ts', K('k1.key'), 'p2.ts', 'p3.ts'].join('\n'),
+  };
+  const MISSING = [[], [0], [1], [2, 3], [1, 4], [3]];
+  const cases = Object.entries(SOURCES).flatMap(([name, text]) => MISSING.map((missing) => ({ name, text, missing })));
+
+  it.each(cases)('$name, pieces $missing missing: each written piece keeps its key, IV and clear map; gaps are discontinuities', ({ text, missing }) => {
+    const made = input(text, missing);
+    const keyFiles = new Map(made.segments.map((s) => [s.key?.uri ?? '', s.key ? made.keyFileName(s.key) : '']));
+    const mapFiles = new Map(made.segments.map((s) => [s.initSegment?.uri ?? '', s.initSegment ? made.initFileName(s.initSegment) : '']));
+    const resolve = (name: string) => new URL(name, BASE).href;
+    const source = readAsPlayer(text, (uri) => keyFiles.get(resolve(uri)) ?? uri, (uri) => mapFiles.get(resolve(uri)) ?? uri);
+    const local = readAsPlayer(buildLocalPlaylist(made));
+
+    const kept = source.map((piece, index) => ({ piece, index })).filter(({ index }) => !missing.includes(index));
+    expect(local.map((piece) => piece.uri)).toEqual(kept.map(({ index }) => `segment_${index}.ts`));
+    kept.forEach(({ piece, index }, at) => {
+      const played = local[at];
+      expect(played.key).toEqual(piece.key);
+      // Init segments are stored clear: no map stands under an AES-128 key line.
+      expect(played.map).toEqual(piece.map ? { uri: piece.map.uri, key: null } : null);
+      const previous = at === 0 ? -1 : kept[at - 1].index;
+      const gap = at > 0 && index - previous > 1;
+      const sourceBreak = source.slice(previous + 1, index + 1).some((between) => between.discontinuity);
+      expect({ index, discontinuity: played.discontinuity }).toEqual({ index, discontinuity: gap || sourceBreak });
+    });
   });
 });

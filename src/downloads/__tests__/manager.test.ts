@@ -1,6 +1,7 @@
 import * as fs from 'fs';
 
 import { storage } from '@/platform/storage';
+import { loggedEntries } from '@test/helpers/logs';
 
 import { STORAGE_KEY } from '../constants';
 import type { DownloadManager } from '../manager';
@@ -72,6 +73,9 @@ describe('load and save', () => {
     h = await startHarness();
     await h.manager.whenReady();
     expect(h.manager.restoreFailed()).toBe(true);
+    expect(loggedEntries('warn')).toContainEqual(
+      expect.objectContaining({ scope: 'downloads', message: expect.stringContaining('could not be read'), detail: { error: expect.objectContaining({ message: 'database locked' }) } }),
+    );
     const id = await h.manager.createDownloadTask(episode(h.url('short/index.m3u8')));
     // The first save found the storage still unreadable: nothing was written over the stored list.
     expect((await stored()).map((task) => task.id)).toEqual(['t1']);
@@ -82,15 +86,33 @@ describe('load and save', () => {
     expect((await stored()).map((task) => task.id)).toEqual(['t1', id]);
   });
 
-  it('stores a completed HLS task without its per-piece durations', async () => {
+  it('a save that fails keeps the task in memory, says why, and the next save writes it', async () => {
     h = await startHarness();
+    await h.manager.whenReady();
+    jest.spyOn(storage, 'setItem').mockRejectedValueOnce(new Error('disk full'));
+    const id = await h.manager.createDownloadTask(episode(h.url('short/index.m3u8')));
+    expect(h.manager.getTask(id)).toBeTruthy();
+    expect(loggedEntries('warn')).toContainEqual(
+      expect.objectContaining({ scope: 'downloads', message: 'The download list could not be saved', detail: { error: expect.objectContaining({ message: 'disk full' }) } }),
+    );
+    await untilSettled(h.manager, id);
+    expect((await stored()).map((task) => [task.id, task.status])).toEqual([[id, 'completed']]);
+  });
+
+  it('keeps the per-piece durations in the task folder, never in the list', async () => {
+    h = await startHarness();
+    h.media.addFault({ path: 'clear/seg_', prefix: true, type: 'delay', ms: 30 });
+    const saved: string[] = [];
+    const setItem = storage.setItem.bind(storage);
+    jest.spyOn(storage, 'setItem').mockImplementation(async (key, value) => {
+      saved.push(value);
+      await setItem(key, value);
+    });
     const id = await h.manager.createDownloadTask(episode(h.url('clear/index.m3u8')));
     await untilSettled(h.manager, id);
-    await h.manager.saveTasks();
-    const [task] = await stored();
-    expect(task.status).toBe('completed');
-    expect(task.segmentDurations).toBeUndefined();
-    expect(h.manager.getTask(id)?.segmentDurations).toHaveLength(12);
+    expect(saved.length).toBeGreaterThan(2);
+    expect(saved.some((text) => text.includes('segmentDurations'))).toBe(false);
+    expect(JSON.parse(fs.readFileSync(`${h.folderOf(id)}/durations.json`, 'utf8'))).toEqual(Array(12).fill(2));
   });
 });
 

@@ -1,42 +1,33 @@
 /**
  * Downloads one HLS task: playlist, keys, init segments and every piece into the task's
  * folder, then writes the local playlist. A run starts by counting what is already on disk
- * (so a resumed run neither counts a piece twice nor skips one below the stored count) and
- * queues only the rest. Five workers share the queue; the run settles only once every worker
- * has stopped, so a paused run has wound down before the task's next run begins.
+ * and is media (so a resumed run neither counts a piece twice nor skips one below the stored
+ * count, and what an error page left is fetched again) and queues only the rest. Five workers
+ * share the queue; the run settles only once every worker has stopped, so a paused run has
+ * wound down before the task's next run begins. The per-piece durations go to a file in the
+ * folder, so that the task list does not grow with the piece count.
  */
 import { isHttpAddress } from '@/platform/addresses';
+import { createLogger } from '@/platform/log';
 
-import { LOCAL_INIT_SEGMENT_FILE_NAME, LOCAL_PLAYLIST_FILE_NAME, MAX_CONSECUTIVE_SEGMENT_FAILURES, MAX_MISSING_SEGMENTS, SEGMENT_SIZE_FALLBACK_BYTES, TRANSFER_HEADERS } from '../constants';
+import { LOCAL_INIT_SEGMENT_FILE_NAME, LOCAL_PLAYLIST_FILE_NAME, MAX_CONSECUTIVE_SEGMENT_FAILURES, MAX_MISSING_SEGMENTS, SEGMENT_SIZE_FALLBACK_BYTES } from '../constants';
 import type { EngineContext, RunToken, SegmentJob } from '../engineContext';
 import { HttpStatusError, isAbortError } from '../errors';
 import { refreshTaskUrl } from '../direct/addressRefresh';
-import { partialPathFor, removePartialFiles, transferChecked } from '../transfers';
+import { HEAD_BYTES } from '../mediaCheck';
+import { progressCounter, SpeedMeter, startSpeedTicker } from '../speedMeter';
+import { partialPathFor, removePartialFiles } from '../transfers';
 import { DownloadStatus, type DownloadTask } from '../types';
 
+import { downloadEncryptionKeys, downloadInitSegment, getSegmentSize, HLS_ERRORS, transferPiece, type LocalKeyFile, type PieceTransfer } from './hlsFiles';
 import { buildLocalPlaylist, TOO_MANY_MISSING_SEGMENTS } from './localPlaylist';
-import { parseM3U8FromUrl, type ByteRange, type M3U8EncryptionKey, type M3U8InitSegment, type M3U8Playlist, type M3U8Segment } from './playlistParser';
+import { InvalidKeyError, PieceChecker } from './pieceChecks';
+import { parseM3U8FromUrl, type M3U8InitSegment, type M3U8Playlist, type M3U8Segment } from './playlistParser';
+import { readDurationsFile, writeDurationsFile } from './durationsFile';
 
-export const HLS_ERRORS = {
-  noSegments: '播放列表中没有可下载的分片',
-  badAddress: '下载地址无效：只支持 http 或 https 地址',
-  keyLength: '下载密钥失败：密钥长度不是 16 字节',
-  incomplete: (index: number) => `分片下载不完整（index ${index}）`,
-  initIncomplete: '下载 init 分片失败：内容不完整',
-} as const;
+const log = createLogger('downloads');
 
-/** The local file behind each key address or init segment of a run. */
-export interface LocalKeyFile {
-  uri: string;
-  localFileName: string;
-  localPath: string;
-  method: string;
-  iv?: string;
-}
-
-export function getRangeHeaders(range: ByteRange | undefined): Record<string, string> {
-  return range ? { ...TRANSFER_HEADERS, Range: `bytes=${range.offset}-${range.offset + range.length - 1}` } : { ...TRANSFER_HEADERS };
-}
+export { downloadEncryptionKeys, downloadInitSegment, getRangeHeaders, getSegmentSize, HLS_ERRORS, type LocalKeyFile } from './hlsFiles';
 
 function initId(init: M3U8InitSegment): string {
   return `${init.uri}\n${init.byteRange ? `${init.byteRange.offset}@${init.byteRange.length}` : ''}`;
@@ -54,80 +45,7 @@ export async function loadM3U8WithRetry(ctx: EngineContext, task: DownloadTask):
   }
 }
 
-/**
- * One file per key address ("key.key" for one, "key_<i>.key" for several); each piece keeps
- * its own method and IV, which the local playlist writes per piece.
- */
-export async function downloadEncryptionKeys(ctx: EngineContext, folder: string, keys: readonly M3U8EncryptionKey[]): Promise<Map<string, LocalKeyFile>> {
-  const addresses = [...new Set(keys.map((key) => key.uri))];
-  const map = new Map<string, LocalKeyFile>();
-  for (const [i, uri] of addresses.entries()) {
-    const localFileName = addresses.length === 1 ? 'key.key' : `key_${i}.key`;
-    const localPath = `${folder}/${localFileName}`;
-    const first = keys.find((key) => key.uri === uri) as M3U8EncryptionKey;
-    const stored = await ctx.files.info(localPath);
-    if (!(stored.exists && stored.size === 16)) {
-      await transferChecked(ctx.files, {
-        url: uri,
-        path: localPath,
-        headers: TRANSFER_HEADERS,
-        timeoutMs: ctx.limits.segmentTimeoutMs,
-        timeoutMessage: '下载密钥失败：超时',
-        check: (result) => {
-          if (result.status !== 200) throw new HttpStatusError(`下载密钥失败：HTTP ${result.status}`, result.status);
-          // An AES-128 key is 16 bytes: anything else is an error page or a cut answer.
-          if (result.bytes !== 16) throw new Error(HLS_ERRORS.keyLength);
-        },
-      });
-    }
-    map.set(uri, { uri, localFileName, localPath, method: first.method, ...(first.iv ? { iv: first.iv } : {}) });
-  }
-  return map;
-}
-
-/** Stores one init segment under `name` (only its range when it has one). */
-export async function downloadInitSegment(ctx: EngineContext, folder: string, init: M3U8InitSegment, name = LOCAL_INIT_SEGMENT_FILE_NAME): Promise<string> {
-  const path = `${folder}/${name}`;
-  const expected = init.byteRange?.length;
-  const stored = await ctx.files.info(path);
-  if (stored.exists && stored.size > 0 && (expected === undefined || stored.size === expected)) return name;
-  if (stored.exists) await ctx.files.delete(path);
-  await transferChecked(ctx.files, {
-    url: init.uri,
-    path,
-    headers: getRangeHeaders(init.byteRange),
-    timeoutMs: ctx.limits.segmentTimeoutMs,
-    timeoutMessage: '下载 init 分片失败：超时',
-    check: (result) => {
-      if (expected === undefined && result.status !== 200) throw new HttpStatusError(`下载 init 分片失败：HTTP ${result.status}`, result.status);
-      if (expected !== undefined && result.status !== 206) throw new HttpStatusError(`下载 init 分片失败：Range 请求未生效，HTTP ${result.status}`, result.status);
-      const complete = expected !== undefined ? result.bytes === expected : result.bytes > 0 && (result.contentLength === undefined || result.bytes === result.contentLength);
-      if (!complete) throw new Error(HLS_ERRORS.initIncomplete);
-    },
-  });
-  return name;
-}
-
-/** The range's length, else the "content-length" of a HEAD sent without headers of its own; 0 when unknown. */
-export async function getSegmentSize(ctx: EngineContext, segment: M3U8Segment | undefined): Promise<number> {
-  if (!segment) return 0;
-  if (segment.byteRange) return segment.byteRange.length;
-  try {
-    const response = await ctx.files.http.request(segment.uri, { method: 'HEAD', timeoutMs: ctx.limits.headTimeoutMs });
-    response.discard();
-    const length = parseInt(response.header('content-length') ?? '', 10);
-    return Number.isFinite(length) ? length : 0;
-  } catch {
-    return 0;
-  }
-}
-
 const segmentFileName = (index: number) => `segment_${index}.ts`;
-
-/** Whether a stored piece is whole: not empty, and of the range's length for a ranged piece. */
-function isPieceOnDisk(segment: M3U8Segment, size: number): boolean {
-  return size > 0 && (!segment.byteRange || size === segment.byteRange.length);
-}
 
 /** Counters one run shares between its workers. */
 class RunCounters {
@@ -135,17 +53,15 @@ class RunCounters {
   bytes = 0;
   failuresInRow = 0;
   skipped = 0;
-  speedAt: number;
-  speedBytes: number;
   readonly onDisk = new Set<number>();
+  readonly meter: SpeedMeter;
 
   constructor(
     private readonly ctx: EngineContext,
     private readonly id: string,
     private readonly total: number,
   ) {
-    this.speedAt = ctx.now();
-    this.speedBytes = 0;
+    this.meter = new SpeedMeter(ctx.now());
   }
 
   /** Counts one finished piece of `size` bytes (an estimate when unknown). */
@@ -156,68 +72,55 @@ class RunCounters {
     this.finished += 1;
     this.bytes += s;
     const now = this.ctx.now();
-    const seconds = (now - this.speedAt) / 1000;
-    const delta = this.bytes - this.speedBytes;
     const average = (this.bytes / this.finished) * this.total;
     this.ctx.updateTask(this.id, {
       downloadedSegments: this.finished,
       downloadedBytes: this.bytes,
       totalBytes: average > 0 ? average : this.bytes,
       progress: this.finished / this.total,
-      downloadSpeed: seconds > 0 && delta >= 0 ? delta / seconds : 0,
+      downloadSpeed: this.meter.rate(now),
       lastSpeedUpdate: now,
       lastDownloadedBytes: this.bytes,
     });
-    this.speedAt = now;
-    this.speedBytes = this.bytes;
     this.failuresInRow = 0;
   }
 }
 
-/** Counts the pieces already on disk and gives the jobs of the others. */
-async function recountFromDisk(ctx: EngineContext, folder: string, segments: readonly M3U8Segment[], counters: RunCounters): Promise<SegmentJob[]> {
-  const names = new Set(await ctx.files.list(folder));
-  const jobs: SegmentJob[] = [];
-  let bytes = 0;
-  for (const segment of segments) {
-    const localPath = `${folder}/${segmentFileName(segment.index)}`;
-    const size = names.has(segmentFileName(segment.index)) ? (await ctx.files.info(localPath)).size : 0;
-    if (isPieceOnDisk(segment, size)) {
-      counters.onDisk.add(segment.index);
-      bytes += size;
-    } else {
-      jobs.push({ segment, retries: 0, localPath });
-    }
-  }
-  counters.finished = counters.onDisk.size;
-  counters.bytes = bytes;
-  counters.speedBytes = bytes;
-  return jobs;
+interface DiskState {
+  jobs: SegmentJob[];
+  /** Stored pieces that are not media: fetched again. */
+  bad: string[];
+  /** Keys that none of their stored pieces decipher. */
+  wrongKeys: Set<string>;
 }
 
-async function transferPiece(ctx: EngineContext, job: SegmentJob): Promise<number> {
-  const { segment } = job;
-  const range = segment.byteRange;
-  const stored = await ctx.files.info(job.localPath);
-  if (stored.exists) await ctx.files.delete(job.localPath);
-  const result = await transferChecked(ctx.files, {
-    url: segment.uri,
-    path: job.localPath,
-    headers: getRangeHeaders(range),
-    timeoutMs: ctx.limits.segmentTimeoutMs,
-    timeoutMessage: `Segment download timeout (index ${segment.index})`,
-    check: (answer) => {
-      if (range && answer.status !== 206) throw new HttpStatusError(`分片 Range 请求未生效：HTTP ${answer.status}`, answer.status);
-      if (!range && answer.status !== 200) throw new HttpStatusError(`分片下载失败：HTTP ${answer.status}`, answer.status);
-      const complete = range ? answer.bytes === range.length : answer.bytes > 0 && (answer.contentLength === undefined || answer.bytes === answer.contentLength);
-      if (!complete) throw new Error(HLS_ERRORS.incomplete(segment.index));
-    },
-  });
-  return result.bytes;
+/** Which pieces are on disk, whole and media; the jobs of the others. */
+async function readDisk(ctx: EngineContext, folder: string, segments: readonly M3U8Segment[], checker: PieceChecker, counters: RunCounters): Promise<DiskState> {
+  const names = new Set(await ctx.files.list(folder));
+  const state: DiskState = { jobs: [], bad: [], wrongKeys: new Set() };
+  const good: { index: number; size: number }[] = [];
+  for (const segment of segments) {
+    const name = segmentFileName(segment.index);
+    const localPath = `${folder}/${name}`;
+    const size = names.has(name) ? (await ctx.files.info(localPath)).size : 0;
+    const whole = size > 0 && (!segment.byteRange || size === segment.byteRange.length);
+    const verdict = whole ? checker.verdict(segment, await ctx.files.readHead(localPath, HEAD_BYTES), size) : null;
+    if (verdict !== null && checker.recordForKey(segment, verdict) && segment.key) state.wrongKeys.add(segment.key.uri);
+    if (verdict === 'media') good.push({ index: segment.index, size });
+    else {
+      if (verdict !== null) state.bad.push(localPath);
+      state.jobs.push({ segment, retries: 0, localPath });
+    }
+  }
+  counters.onDisk.clear();
+  for (const piece of good) counters.onDisk.add(piece.index);
+  counters.finished = good.length;
+  counters.bytes = good.reduce((sum, piece) => sum + piece.size, 0);
+  return state;
 }
 
 /** Runs the workers over the task's queue; rejects with the first failure that fails the run. */
-export async function downloadSegments(ctx: EngineContext, id: string, token: RunToken, counters: RunCounters): Promise<void> {
+export async function downloadSegments(ctx: EngineContext, id: string, token: RunToken, counters: RunCounters, piece: PieceTransfer): Promise<void> {
   const queue = ctx.segmentQueues.get(id) ?? [];
   let failure: { error: unknown } | null = null;
   const running = () => failure === null && ctx.holdsMark(id, token) && ctx.segmentQueues.get(id) === queue;
@@ -232,7 +135,7 @@ export async function downloadSegments(ctx: EngineContext, id: string, token: Ru
 
   const processJob = async (job: SegmentJob) => {
     try {
-      const bytes = await transferPiece(ctx, job);
+      const bytes = await transferPiece(ctx, job, { ...piece, onProgress: progressCounter(counters.meter, () => ctx.now()) });
       // Paused meanwhile: the whole piece stays for the next run, uncounted by this one.
       if (!ctx.holdsMark(id, token)) return;
       counters.onDisk.add(job.segment.index);
@@ -240,6 +143,8 @@ export async function downloadSegments(ctx: EngineContext, id: string, token: Ru
       await afterCount();
     } catch (error) {
       if (!ctx.holdsMark(id, token)) return;
+      // A wrong key is no piece's fault: trying its pieces again changes nothing.
+      if (error instanceof InvalidKeyError) return fail(error);
       // A missing piece (404) is the piece's own fault: the skip limit below binds it, so
       // a few such pieces cannot end the run as "failures in a row".
       const missing = error instanceof HttpStatusError && error.status === 404;
@@ -290,7 +195,8 @@ export async function generateLocalPlaylist(
 ): Promise<void> {
   const task = ctx.getTask(id);
   if (!task) return;
-  const durations = task.segmentDurations?.length ? task.segmentDurations : playlist.segments.map((segment) => segment.duration);
+  const stored = task.segmentDurations?.length ? task.segmentDurations : await readDurationsFile(ctx.files, folder);
+  const durations = stored?.length ? stored : playlist.segments.map((segment) => segment.duration);
   const target = [task.targetDuration, playlist.targetDuration, 10].find((value) => typeof value === 'number' && Number.isFinite(value) && value !== 0) as number;
   const text = buildLocalPlaylist({
     segments: playlist.segments,
@@ -307,6 +213,40 @@ export async function generateLocalPlaylist(
   await ctx.files.move(partial, path);
 }
 
+/** Removes the files of keys judged wrong, so that none is kept. */
+async function dropKeys(ctx: EngineContext, keys: Map<string, LocalKeyFile>, uris: Iterable<string>): Promise<void> {
+  for (const uri of uris) {
+    const key = keys.get(uri);
+    if (key) await ctx.files.delete(key.localPath).catch((error) => log.warn('A key judged wrong could not be removed', { path: key.localPath, error }));
+  }
+}
+
+/**
+ * Keys and what is on disk. A stored key that deciphers none of its stored pieces came from
+ * an earlier run (an error page kept by an older version): it is fetched again once before
+ * it is judged. A key fetched in this run and judged wrong fails the run.
+ */
+async function prepareRun(ctx: EngineContext, folder: string, playlist: M3U8Playlist, counters: RunCounters) {
+  const fetched = new Set<string>();
+  let keys = await downloadEncryptionKeys(ctx, folder, playlist.encryptionKeys, fetched);
+  let checker = new PieceChecker(playlist.segments, playlist.mediaSequence, new Map([...keys].map(([uri, key]) => [uri, key.bytes])));
+  let disk = await readDisk(ctx, folder, playlist.segments, checker, counters);
+  const refetch = [...disk.wrongKeys].filter((uri) => !fetched.has(uri));
+  if (refetch.length > 0) {
+    await dropKeys(ctx, keys, refetch);
+    keys = await downloadEncryptionKeys(ctx, folder, playlist.encryptionKeys, fetched);
+    checker = new PieceChecker(playlist.segments, playlist.mediaSequence, new Map([...keys].map(([uri, key]) => [uri, key.bytes])));
+    disk = await readDisk(ctx, folder, playlist.segments, checker, counters);
+  }
+  const [wrong] = disk.wrongKeys;
+  if (wrong !== undefined) {
+    await dropKeys(ctx, keys, disk.wrongKeys);
+    throw new InvalidKeyError(wrong);
+  }
+  await Promise.all(disk.bad.map((path) => ctx.files.delete(path).catch((error) => log.warn('A stored file that is not media could not be removed', { path, error }))));
+  return { keys, checker, jobs: disk.jobs };
+}
+
 /** Runs the download of one HLS task; resolves when it is completed or its run mark is gone. */
 export async function downloadM3U8(ctx: EngineContext, id: string, token: RunToken): Promise<void> {
   const task = ctx.getTask(id);
@@ -319,44 +259,53 @@ export async function downloadM3U8(ctx: EngineContext, id: string, token: RunTok
   const folder = ctx.taskFolder(id);
   await ctx.files.makeDirectory(folder);
   await removePartialFiles(ctx.files, folder);
-  const keys = await downloadEncryptionKeys(ctx, folder, playlist.encryptionKeys);
-  const initNames = new Map<string, string>();
-  for (const [i, init] of playlist.initSegments.entries()) {
-    const name = playlist.initSegments.length === 1 ? LOCAL_INIT_SEGMENT_FILE_NAME : `init_${i}.mp4`;
-    initNames.set(initId(init), await downloadInitSegment(ctx, folder, init, name));
-  }
-
   const total = playlist.segments.length;
-  const firstSize = await getSegmentSize(ctx, playlist.segments[0]);
-  const estimate = firstSize > 0 ? firstSize * total : SEGMENT_SIZE_FALLBACK_BYTES * total;
-  const firstKey = playlist.encryptionKeys[0];
-  ctx.updateTask(id, {
-    totalSegments: total,
-    totalBytes: estimate,
-    localPath: folder,
-    segmentDurations: playlist.segments.map((segment) => segment.duration),
-    targetDuration: playlist.targetDuration,
-    isEncrypted: playlist.encryptionKeys.length > 0,
-    encryptionMethod: firstKey?.method,
-    encryptionKeyUri: firstKey?.uri,
-    encryptionIv: firstKey?.iv,
-    localKeyPath: firstKey ? keys.get(firstKey.uri)?.localPath : undefined,
-  });
-
   const counters = new RunCounters(ctx, id, total);
-  const jobs = await recountFromDisk(ctx, folder, playlist.segments, counters);
-  ctx.updateTask(id, {
-    downloadedSegments: counters.finished,
-    downloadedBytes: counters.bytes,
-    progress: counters.finished / total,
-    lastSpeedUpdate: ctx.now(),
-    lastDownloadedBytes: counters.bytes,
-  });
-  ctx.segmentQueues.set(id, jobs);
-  await downloadSegments(ctx, id, token, counters);
+  let keys: Map<string, LocalKeyFile> = new Map();
+  try {
+    const prepared = await prepareRun(ctx, folder, playlist, counters);
+    keys = prepared.keys;
+    const initNames = new Map<string, string>();
+    for (const [i, init] of playlist.initSegments.entries()) {
+      const name = playlist.initSegments.length === 1 ? LOCAL_INIT_SEGMENT_FILE_NAME : `init_${i}.mp4`;
+      initNames.set(initId(init), await downloadInitSegment(ctx, folder, init, name));
+    }
 
+    const firstSize = await getSegmentSize(ctx, playlist.segments[0]);
+    const estimate = firstSize > 0 ? firstSize * total : SEGMENT_SIZE_FALLBACK_BYTES * total;
+    const firstKey = playlist.encryptionKeys[0];
+    await writeDurationsFile(ctx.files, folder, playlist.segments.map((segment) => segment.duration));
+    ctx.updateTask(id, {
+      totalSegments: total,
+      totalBytes: estimate,
+      localPath: folder,
+      segmentDurations: undefined,
+      targetDuration: playlist.targetDuration,
+      isEncrypted: playlist.encryptionKeys.length > 0,
+      encryptionMethod: firstKey?.method,
+      encryptionKeyUri: firstKey?.uri,
+      encryptionIv: firstKey?.iv,
+      localKeyPath: firstKey ? keys.get(firstKey.uri)?.localPath : undefined,
+      downloadedSegments: counters.finished,
+      downloadedBytes: counters.bytes,
+      progress: counters.finished / total,
+      lastSpeedUpdate: ctx.now(),
+      lastDownloadedBytes: counters.bytes,
+    });
+    ctx.segmentQueues.set(id, prepared.jobs);
+    const stopTicker = startSpeedTicker(ctx, id, token, counters.meter);
+    try {
+      await downloadSegments(ctx, id, token, counters, { checker: prepared.checker, targetDuration: playlist.targetDuration });
+    } finally {
+      stopTicker();
+    }
+    if (!ctx.holdsMark(id, token)) return;
+    await generateLocalPlaylist(ctx, id, folder, playlist, keys, initNames, counters.onDisk);
+  } catch (error) {
+    // A wrong key is not kept: the next run fetches it again.
+    if (error instanceof InvalidKeyError) await dropKeys(ctx, keys, [error.keyUri]);
+    throw error;
+  }
   if (!ctx.holdsMark(id, token)) return;
-  await generateLocalPlaylist(ctx, id, folder, playlist, keys, initNames, counters.onDisk);
-  if (!ctx.holdsMark(id, token)) return;
-  ctx.updateTask(id, { status: DownloadStatus.COMPLETED, progress: 1 }, true);
+  ctx.updateTask(id, { status: DownloadStatus.COMPLETED, progress: 1, downloadSpeed: 0 }, true);
 }

@@ -2,7 +2,10 @@
  * The local media playlist over a task's stored files. Its addresses are the local file
  * names only. Every key line carries an explicit IV taken from the piece's own key (or, for a
  * key without one, the piece's media sequence number, as RFC 8216 defines it), because pieces
- * left out would otherwise shift the sequence numbers that the IVs are derived from.
+ * left out would otherwise shift the sequence numbers that the IVs are derived from. Where
+ * pieces are left out, a discontinuity tells the player that time jumps. Init segments are
+ * stored clear, and a key line applies to the maps after it (RFC 8216 4.3.2.4): a map never
+ * stands under an AES-128 key line.
  */
 import { MAX_MISSING_SEGMENTS } from '../constants';
 
@@ -28,7 +31,8 @@ export function sequenceNumberIv(sequenceNumber: number): string {
   return `0x${Math.floor(sequenceNumber).toString(16).padStart(32, '0')}`;
 }
 
-function explicitIv(key: M3U8EncryptionKey, sequenceNumber: number): string {
+/** The IV that deciphers a piece: its key's own, else its media sequence number. */
+export function pieceIv(key: M3U8EncryptionKey, sequenceNumber: number): string {
   if (!key.iv) return sequenceNumberIv(sequenceNumber);
   return /^0x/i.test(key.iv) ? key.iv : `0x${key.iv}`;
 }
@@ -50,6 +54,8 @@ export function buildLocalPlaylist(input: LocalPlaylistInput): string {
     if (segment.discontinuity) discontinuity = true;
     if (!input.isOnDisk(segment.index)) {
       missing += 1;
+      // A gap between written pieces is a jump in time for the player.
+      if (written > 0) discontinuity = true;
       continue;
     }
     if (discontinuity) {
@@ -59,12 +65,17 @@ export function buildLocalPlaylist(input: LocalPlaylistInput): string {
     if (segment.initSegment) {
       const name = input.initFileName(segment.initSegment);
       if (name !== lastInit) {
+        // The clear init must not be read as enciphered: the piece's key line follows the map again.
+        if (lastKeyLine.startsWith('#EXT-X-KEY:METHOD=AES-128')) {
+          lines.push('#EXT-X-KEY:METHOD=NONE');
+          lastKeyLine = '';
+        }
         lines.push(`#EXT-X-MAP:URI="${name}"`);
         lastInit = name;
       }
     }
     const keyLine = segment.key
-      ? `#EXT-X-KEY:METHOD=${segment.key.method},URI="${input.keyFileName(segment.key)}",IV=${explicitIv(segment.key, mediaSequence + segment.index)}`
+      ? `#EXT-X-KEY:METHOD=${segment.key.method},URI="${input.keyFileName(segment.key)}",IV=${pieceIv(segment.key, mediaSequence + segment.index)}`
       : lastKeyLine === ''
         ? ''
         : '#EXT-X-KEY:METHOD=NONE';

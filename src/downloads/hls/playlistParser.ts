@@ -25,7 +25,7 @@ export interface M3U8EncryptionKey {
   /** Upper case: "AES-128" or "SAMPLE-AES". */
   method: string;
   uri: string;
-  /** "0x" and 32 hex digits, as written; absent when the playlist gives none. */
+  /** 32 hex digits after "0x" or "0X" or alone, as written; absent when the playlist gives none. */
   iv?: string;
 }
 
@@ -73,7 +73,8 @@ export const PARSE_ERRORS = {
 } as const;
 
 const KEY_METHODS = new Set(['AES-128', 'SAMPLE-AES']);
-const IV_FORM = /^0[xX][0-9a-fA-F]{32}$/;
+// RFC 8216 asks for the "0x" prefix; 32 digits alone are unambiguous and seen in real playlists.
+const IV_FORM = /^(?:0[xX])?[0-9a-fA-F]{32}$/;
 const LINE_BREAK = /\r?\n/;
 
 /** One pair of enclosing double quotes, then one pair of single quotes. */

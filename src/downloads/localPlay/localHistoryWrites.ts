@@ -29,7 +29,7 @@ export async function readResume(params: Pick<LocalPlayParams, 'videoId' | 'titl
     if (!record || typeof second !== 'number' || !(second > 0)) return null;
     return { episodeId: typeof record.episodeId === 'string' ? record.episodeId : '', second };
   } catch (error) {
-    log.warn('could not read the saved position', error);
+    log.warn('The stored position could not be read; play starts from the beginning', { error });
     return null;
   }
 }

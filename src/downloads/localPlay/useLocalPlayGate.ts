@@ -85,8 +85,8 @@ export function useLocalPlayGate(): LocalPlayGate {
         return;
       }
       const store = useVipStore.getState();
-      const answer = await store.refreshVipStatus().catch((error: unknown) => {
-        log.info('could not refresh the VIP status; the local state decides', error);
+      const answer = await store.refreshVipStatus().catch((error) => {
+        log.info('The membership check failed; the stored membership decides', { error });
         return null;
       });
       if (answer) {
@@ -96,7 +96,7 @@ export function useLocalPlayGate(): LocalPlayGate {
       const after = useVipStore.getState();
       settle(gateStateFromLocal(after.isVip, after.isExpiredLocal()));
     } catch (error) {
-      log.error('the local play gate failed', error);
+      log.warn('The local-play gate could not be checked; it stays closed', { error });
       settle('expired');
     }
   }, []);

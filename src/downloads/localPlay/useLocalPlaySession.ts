@@ -151,7 +151,7 @@ export function useLocalPlaySession(params: LocalPlayParams, gate: Gate): LocalP
           await getDownloadManager().deleteTask(episode.taskId);
           gone.add(episode);
         } catch (error) {
-          log.warn('could not delete a downloaded episode', error);
+          log.warn('A downloaded episode could not be deleted; the deletion stops there', { id: episode.taskId, error });
           stopped = true;
           break;
         }

@@ -69,7 +69,7 @@ export function DownloadDetailScreen() {
     try {
       await getDownloadManager().deleteTask(doomed.id);
     } catch (error) {
-      log.warn('could not delete the download', error);
+      log.warn('A downloaded episode could not be deleted', { id: doomed.id, error });
       return;
     }
     if (shown.current && !othersBefore) router.back();

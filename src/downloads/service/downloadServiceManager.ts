@@ -1,11 +1,16 @@
 /**
  * The thin manager over the foreground-service module. Every native failure is swallowed:
- * none reaches a task or the user, and without the module every call does nothing.
+ * none reaches a task or the user, and without the module every call does nothing. Calls
+ * reach the module one at a time, in the order they were made: a stop made while a start is
+ * still on its way arrives after it, so the module's last word is always the latest wish.
  */
 import type { DownloadServiceModule } from '@/platform/downloadService/types';
+import { createLogger } from '@/platform/log';
 import { withTimeLimit } from '@/platform/timeLimit';
 
 import { SERVICE_CALL_TIMEOUT_MS, SERVICE_UPDATE_THROTTLE_MS } from '../constants';
+
+const log = createLogger('downloads');
 
 /** A native call that does not answer in time counts as failed: runs await these calls. */
 function answered(call: Promise<unknown>): Promise<unknown> {
@@ -24,6 +29,8 @@ export class DownloadServiceManager implements DownloadServiceControl {
   isServiceRunning = false;
   lastUpdateTime = 0;
   readonly UPDATE_THROTTLE_MS = SERVICE_UPDATE_THROTTLE_MS;
+  /** The call in flight (or the last one); the next waits for it to settle. */
+  private queue: Promise<unknown> = Promise.resolve();
 
   constructor(
     private readonly module: DownloadServiceModule | null,
@@ -36,13 +43,23 @@ export class DownloadServiceManager implements DownloadServiceControl {
     return DownloadServiceManager.instance;
   }
 
+  /** Runs `call` once every earlier call has settled (answered, failed or timed out). */
+  private inTurn(call: (module: DownloadServiceModule) => Promise<unknown>): Promise<unknown> {
+    const module = this.module as DownloadServiceModule;
+    const turn = this.queue.then(() => answered(call(module)));
+    // The caller hears of the failure through `turn`; the queue only waits for it to settle.
+    this.queue = turn.catch(() => undefined);
+    return turn;
+  }
+
   async startService(title = '正在下载视频', count = 1): Promise<void> {
     if (!this.module) return;
     try {
-      await answered(this.module.startDownloadService(title, count));
+      await this.inTurn((module) => module.startDownloadService(title, count));
       this.isServiceRunning = true;
-    } catch {
-      // the notification is a courtesy; downloads go on without it
+    } catch (error) {
+      // The notification is a courtesy; downloads go on without it.
+      log.info('The download service did not start', { error });
     }
   }
 
@@ -53,21 +70,21 @@ export class DownloadServiceManager implements DownloadServiceControl {
     // Set before the call: a failed update still counts for the throttle.
     this.lastUpdateTime = now;
     try {
-      await answered(this.module.updateDownloadService(title, percent, speedText, count));
+      await this.inTurn((module) => module.updateDownloadService(title, percent, speedText, count));
       this.isServiceRunning = true;
-    } catch {
-      // as above
+    } catch (error) {
+      log.info('The download notification was not updated', { error });
     }
   }
 
   async stopService(): Promise<void> {
     if (!this.module) return;
     try {
-      await answered(this.module.stopDownloadService());
+      await this.inTurn((module) => module.stopDownloadService());
       this.isServiceRunning = false;
       this.lastUpdateTime = 0;
-    } catch {
-      // as above
+    } catch (error) {
+      log.info('The download service did not stop', { error });
     }
   }
 

@@ -14,6 +14,7 @@ import type {
   ResumableTransfer,
   TransferResult,
 } from './types';
+import { HEAD_SAMPLE_BYTES } from './types';
 
 export interface FetchAnswer {
   status: number;
@@ -82,6 +83,7 @@ async function readCapped(answer: FetchAnswer, maxBytes: number): Promise<HttpBo
       chunks.push(value.subarray(0, maxBytes - size));
       size = maxBytes;
       complete = false;
+      // The rest of the body is not wanted; a cancel that fails changes nothing.
       reader.cancel().catch(() => undefined);
       break;
     }
@@ -127,6 +129,7 @@ export function createFetchHttpClient(fetchFunction: FetchFunction, adjustHeader
           }
         },
         discard() {
+          // The rest of the body is not wanted; a cancel that fails changes nothing.
           answer.body?.cancel().catch(() => undefined);
         },
       };
@@ -134,42 +137,89 @@ export function createFetchHttpClient(fetchFunction: FetchFunction, adjustHeader
   };
 }
 
-/** Writes the body into `openSink()`'s sink, only after a 2xx status. */
+/** Whether the body arrives as declared: a compressed body's length says nothing of what is read. */
+function declaredLength(answer: FetchAnswer): number | undefined {
+  const encoding = (answer.headers.get('content-encoding') ?? 'identity').trim().toLowerCase();
+  return encoding === '' || encoding === 'identity' ? lengthHeader(answer) : undefined;
+}
+
+/** Keeps the first bytes of a body as they pass. */
+class HeadSample {
+  private readonly bytes = new Uint8Array(HEAD_SAMPLE_BYTES);
+  private filled = 0;
+
+  add(chunk: Uint8Array): void {
+    if (this.filled >= HEAD_SAMPLE_BYTES) return;
+    const take = Math.min(chunk.length, HEAD_SAMPLE_BYTES - this.filled);
+    this.bytes.set(chunk.subarray(0, take), this.filled);
+    this.filled += take;
+  }
+
+  get value(): Uint8Array {
+    return this.bytes.slice(0, this.filled);
+  }
+}
+
+export interface StreamOptions {
+  maxBytes?: number;
+  onProgress?(bytesWritten: number): void;
+}
+
+/**
+ * Writes the body into `openSink()`'s sink, only after a 2xx status. A body that runs past
+ * its declared length or `maxBytes` is stopped there and reported as `overflowed`.
+ */
 export async function streamIntoSink(
   fetchFunction: FetchFunction,
   url: string,
   headers: Record<string, string>,
   signal: AbortSignal,
   openSink: () => Promise<ByteSink>,
+  options: StreamOptions = {},
 ): Promise<TransferResult> {
   const answer = await fetchFunction(url, { method: 'GET', headers, signal });
   const contentLength = lengthHeader(answer);
   if (!isSuccess(answer.status)) {
+    // The rest of the body is not wanted; a cancel that fails changes nothing.
     answer.body?.cancel().catch(() => undefined);
     return { status: answer.status, bytes: 0, contentLength };
   }
+  const declared = declaredLength(answer);
+  const limit = Math.min(declared ?? Number.POSITIVE_INFINITY, options.maxBytes ?? Number.POSITIVE_INFINITY);
   const sink = await openSink();
+  const head = new HeadSample();
   let bytes = 0;
+  let overflowed = false;
   try {
-    if (answer.body) {
-      const reader = answer.body.getReader();
-      for (;;) {
+    const reader = answer.body ? answer.body.getReader() : null;
+    const next = async (): Promise<Uint8Array | null> => {
+      if (reader) {
         const { done, value } = await reader.read();
-        if (done) break;
-        await sink.write(value);
-        bytes += value.length;
+        return done ? null : value;
       }
-    } else {
-      const data = new TextEncoder().encode(await answer.text());
-      await sink.write(data);
-      bytes = data.length;
+      return null;
+    };
+    let chunk = reader ? await next() : new TextEncoder().encode(await answer.text());
+    while (chunk) {
+      if (bytes + chunk.length > limit) {
+        overflowed = true;
+        // The rest of the body is not wanted; a cancel that fails changes nothing.
+        reader?.cancel().catch(() => undefined);
+        break;
+      }
+      await sink.write(chunk);
+      head.add(chunk);
+      bytes += chunk.length;
+      options.onProgress?.(bytes);
+      chunk = reader ? await next() : null;
     }
     await sink.close();
   } catch (error) {
+    // The transfer's own failure is what the caller hears of.
     await sink.abort().catch(() => undefined);
     throw error;
   }
-  return { status: answer.status, bytes, contentLength };
+  return { status: answer.status, bytes, contentLength, head: head.value, ...(overflowed ? { overflowed } : {}) };
 }
 
 export interface ResumableIo {
@@ -180,9 +230,20 @@ export interface ResumableIo {
 }
 
 export const STALL_MESSAGE = '下载超时：长时间没有收到数据';
+export const TOO_LONG_MESSAGE = '下载失败：服务器发送的数据超过了它声明的长度';
 
 export function stallError(): Error {
   return new Error(STALL_MESSAGE);
+}
+
+export function bodyTooLongError(): Error {
+  return new Error(TOO_LONG_MESSAGE);
+}
+
+export const CANCELLED_MESSAGE = 'Transfer cancelled';
+
+export function cancelledError(): Error {
+  return new Error(CANCELLED_MESSAGE);
 }
 
 /** A direct file that continues with a Range header after a pause, for Node and the browser. */
@@ -197,10 +258,10 @@ export function createStreamingResumable(
   let started = false;
   let controller: AbortController | null = null;
   let pausing = false;
-  let cancelled = false;
+  let cancelled: Error | null = null;
 
   async function run(): Promise<ResumableOutcome> {
-    if (cancelled) throw new Error('Transfer cancelled');
+    if (cancelled) throw cancelled;
     const offset = started ? await io.size(path) : 0;
     started = true;
     pausing = false;
@@ -221,12 +282,13 @@ export function createStreamingResumable(
     try {
       const answer = await fetchFunction(url, { method: 'GET', headers, signal: current.signal });
       if (!isSuccess(answer.status)) {
+        // The rest of the body is not wanted; a cancel that fails changes nothing.
         answer.body?.cancel().catch(() => undefined);
         return { paused: false, status: answer.status };
       }
       const append = offset > 0 && answer.status === 206;
       const base = append ? offset : 0;
-      const length = lengthHeader(answer);
+      const length = declaredLength(answer);
       const total = length === undefined ? -1 : base + length;
       sink = await io.openSink(path, append);
       let written = base;
@@ -236,6 +298,12 @@ export function createStreamingResumable(
           const { done, value } = await reader.read();
           if (done) break;
           armStall();
+          // Never past the declared length: a longer body is refused.
+          if (total >= 0 && written + value.length > total) {
+            // The rest of the body is not wanted; a cancel that fails changes nothing.
+            reader.cancel().catch(() => undefined);
+            throw bodyTooLongError();
+          }
           await sink.write(value);
           written += value.length;
           options.onProgress({ bytesWritten: written, totalBytes: total });
@@ -247,7 +315,7 @@ export function createStreamingResumable(
     } catch (error) {
       // What was written stays: a resume continues after it.
       await sink?.close().catch(() => undefined);
-      if (cancelled) throw new Error('Transfer cancelled');
+      if (cancelled) throw cancelled;
       if (stalled) throw stallError();
       if (pausing) return { paused: true };
       throw error;
@@ -263,8 +331,8 @@ export function createStreamingResumable(
       pausing = true;
       controller?.abort();
     },
-    cancel() {
-      cancelled = true;
+    cancel(reason) {
+      cancelled = reason ?? cancelledError();
       controller?.abort();
     },
   };

@@ -4,9 +4,9 @@
  * download is avoided: it appends whatever comes back, even a whole 200 answer.
  */
 import { fetch as expoFetch } from 'expo/fetch';
-import { Directory, File, Paths } from 'expo-file-system';
+import { Directory, DownloadTask, File, Paths } from 'expo-file-system';
 
-import { createFetchHttpClient, stallError, type FetchFunction } from './fetchTransfers';
+import { bodyTooLongError, cancelledError, createFetchHttpClient, stallError, type FetchFunction } from './fetchTransfers';
 import type { DownloadFileSystem, ResumableOutcome, ResumableTransfer, TransferResult } from './types';
 
 export type { DownloadFileSystem, HttpClient, HttpResponse, ResumableTransfer, TransferResult } from './types';
@@ -38,12 +38,25 @@ interface DeviceDownloadTask {
   pauseAsync(): Promise<void>;
   cancel(): void;
 }
+type NativeProgress = (progress: { bytesWritten: number; totalBytes: number }) => void;
 interface DeviceFileStatics {
   new (uri: string): DeviceFile;
-  downloadFileAsync(url: string, to: DeviceFile, options: { headers: Record<string, string>; idempotent: boolean; signal: AbortSignal }): Promise<DeviceFile>;
-  createDownloadTask(url: string, to: DeviceFile, options: { headers: Record<string, string>; onProgress(progress: { bytesWritten: number; totalBytes: number }): void }): DeviceDownloadTask;
+  downloadFileAsync(
+    url: string,
+    to: DeviceFile,
+    options: { headers: Record<string, string>; idempotent: boolean; signal: AbortSignal; onProgress: NativeProgress },
+  ): Promise<DeviceFile>;
+  createDownloadTask(url: string, to: DeviceFile, options: { headers: Record<string, string>; onProgress: NativeProgress }): DeviceDownloadTask;
+}
+interface DeviceDownloadTaskStatics {
+  /** A paused task that resumes with "Range: bytes=<resumeData>-" (Android keeps the offset as its resume data). */
+  fromSavable(
+    state: { url: string; fileUri: string; isDirectory: boolean; headers: Record<string, string>; resumeData: string },
+    options: { headers: Record<string, string>; onProgress: NativeProgress },
+  ): DeviceDownloadTask;
 }
 const DeviceFileClass = File as unknown as DeviceFileStatics;
+const DeviceDownloadTaskClass = DownloadTask as unknown as DeviceDownloadTaskStatics;
 const DeviceDirectoryClass = Directory as unknown as new (uri: string) => DeviceDirectory;
 const devicePaths = Paths as unknown as { document: { uri: string }; availableDiskSpace: number };
 
@@ -65,14 +78,19 @@ function isDirectoryPath(path: string): boolean {
   try {
     return new DeviceDirectoryClass(path).exists;
   } catch {
+    // A path the directory class refuses is not a folder.
     return false;
   }
 }
 
 function createResumable(url: string, path: string, options: Parameters<DownloadFileSystem['createResumableTransfer']>[2]): ResumableTransfer {
   let task: DeviceDownloadTask | null = null;
+  // After a failed run the next one continues from the bytes in the file.
+  let failed = false;
   let stallTimer: ReturnType<typeof setTimeout> | undefined;
   let stalled = false;
+  let tooLong = false;
+  let cancelled: Error | null = null;
   const armStall = () => {
     if (stallTimer) clearTimeout(stallTimer);
     stallTimer = setTimeout(() => {
@@ -80,30 +98,45 @@ function createResumable(url: string, path: string, options: Parameters<Download
       task?.cancel();
     }, options.stallTimeoutMs);
   };
+  const headers = { ...options.headers };
+  const onProgress: NativeProgress = (progress) => {
+    armStall();
+    // Never past the declared length: a longer body is refused.
+    if (progress.totalBytes > 0 && progress.bytesWritten > progress.totalBytes) {
+      tooLong = true;
+      task?.cancel();
+      return;
+    }
+    options.onProgress(progress);
+  };
   return {
     async run(): Promise<ResumableOutcome> {
+      if (cancelled) throw cancelled;
       stalled = false;
+      tooLong = false;
       armStall();
       try {
         let file: DeviceFile | null;
         if (!task) {
           const target = new DeviceFileClass(path);
           if (target.exists) target.delete();
-          task = DeviceFileClass.createDownloadTask(url, target, {
-            headers: { ...options.headers },
-            onProgress: (progress) => {
-              armStall();
-              options.onProgress(progress);
-            },
-          });
+          task = DeviceFileClass.createDownloadTask(url, target, { headers, onProgress });
           file = await task.downloadAsync();
+        } else if (failed) {
+          const size = new DeviceFileClass(path).size ?? 0;
+          task = DeviceDownloadTaskClass.fromSavable({ url, fileUri: path, isDirectory: false, headers, resumeData: String(size) }, { headers, onProgress });
+          file = await task.resumeAsync();
         } else {
           file = await task.resumeAsync();
         }
+        failed = false;
         // The native task cannot tell 200 from 206; either is a finished file.
         return file ? { paused: false, status: 200 } : { paused: true };
       } catch (error) {
+        if (cancelled) throw cancelled;
+        failed = true;
         if (stalled) throw stallError();
+        if (tooLong) throw bodyTooLongError();
         const status = statusInMessage(error);
         if (status !== null) return { paused: false, status };
         throw error;
@@ -114,7 +147,8 @@ function createResumable(url: string, path: string, options: Parameters<Download
     async pause() {
       if (task?.state === 'active') await task.pauseAsync();
     },
-    cancel() {
+    cancel(reason) {
+      cancelled = reason ?? cancelledError();
       task?.cancel();
     },
   };
@@ -165,20 +199,44 @@ export const downloadFiles: DownloadFileSystem = {
   async availableSpace() {
     return devicePaths.availableDiskSpace;
   },
-  async downloadToFile(url, path, { headers, signal }): Promise<TransferResult> {
+  async downloadToFile(url, path, { headers, signal, maxBytes, onProgress }): Promise<TransferResult> {
     const target = new DeviceFileClass(path);
+    // The caller's signal, and a stop of our own when the body runs past its limit.
+    const inner = new AbortController();
+    const forward = () => inner.abort();
+    if (signal.aborted) inner.abort();
+    else signal.addEventListener('abort', forward);
+    const asked = askedLength(headers);
+    let overflowed = false;
+    let written = 0;
     try {
-      const file = await DeviceFileClass.downloadFileAsync(url, target, { headers: { ...headers }, idempotent: true, signal });
+      const file = await DeviceFileClass.downloadFileAsync(url, target, {
+        headers: { ...headers },
+        idempotent: true,
+        signal: inner.signal,
+        onProgress: ({ bytesWritten, totalBytes }) => {
+          written = bytesWritten;
+          const limit = Math.min(maxBytes ?? Number.POSITIVE_INFINITY, totalBytes > 0 ? totalBytes : Number.POSITIVE_INFINITY);
+          if (bytesWritten > limit) {
+            overflowed = true;
+            inner.abort();
+            return;
+          }
+          onProgress?.(bytesWritten);
+        },
+      });
       const bytes = file.size ?? 0;
-      const asked = askedLength(headers);
       // Only the length tells whether a ranged request was honoured here.
       const status = asked === null ? 200 : bytes === asked ? 206 : 200;
       return { status, bytes };
     } catch (error) {
       if (target.exists) target.delete();
+      if (overflowed && !signal.aborted) return { status: asked === null ? 200 : 206, bytes: written, overflowed: true };
       const status = statusInMessage(error);
       if (status !== null && !signal.aborted) return { status, bytes: 0 };
       throw error;
+    } finally {
+      signal.removeEventListener('abort', forward);
     }
   },
   createResumableTransfer: createResumable,

@@ -4,8 +4,12 @@
  * offline from a playlist whose addresses are blob addresses of the stored files (Chromium
  * plays those; a service worker serving the files did not).
  */
+import { createLogger } from '@/platform/log';
+
 import { createFetchHttpClient, createStreamingResumable, streamIntoSink, type ByteSink, type FetchFunction } from './fetchTransfers';
 import type { DownloadFileSystem, FileInfo } from './types';
+
+const log = createLogger('download-files');
 
 export type { DownloadFileSystem, HttpClient, HttpResponse, ResumableTransfer, TransferResult } from './types';
 
@@ -85,7 +89,8 @@ async function openSink(path: string, append: boolean): Promise<ByteSink> {
 async function fileSize(path: string): Promise<number> {
   try {
     return (await (await fileHandle(path)).getFile()).size;
-  } catch {
+  } catch (error) {
+    if (!isMissing(error)) log.warn('The size of a stored file could not be read', { path, error });
     return 0;
   }
 }
@@ -137,7 +142,8 @@ export const downloadFiles: DownloadFileSystem = {
     }
     try {
       return { exists: true, isDirectory: false, size: (await (await fileHandle(path)).getFile()).size };
-    } catch {
+    } catch (error) {
+      if (!isMissing(error)) log.warn('A stored file could not be looked at', { path, error });
       return { exists: false, isDirectory: false, size: 0 };
     }
   },
@@ -150,7 +156,8 @@ export const downloadFiles: DownloadFileSystem = {
       const names: string[] = [];
       for await (const name of (await folderOf(segmentsOf(path), false)).keys()) names.push(name);
       return names;
-    } catch {
+    } catch (error) {
+      if (!isMissing(error)) log.warn('A folder could not be listed', { path, error });
       return [];
     }
   },
@@ -183,9 +190,9 @@ export const downloadFiles: DownloadFileSystem = {
     if (quota === undefined) throw new Error('Storage estimate unavailable');
     return Math.max(0, quota - (usage ?? 0));
   },
-  downloadToFile(url, path, { headers, signal }) {
-    return streamIntoSink(fetchFunction, url, pageHeaders({ ...headers }), signal, () => openSink(path, false)).catch(async (error) => {
-      await removeEntry(path).catch(() => undefined);
+  downloadToFile(url, path, { headers, signal, maxBytes, onProgress }) {
+    return streamIntoSink(fetchFunction, url, pageHeaders({ ...headers }), signal, () => openSink(path, false), { maxBytes, onProgress }).catch(async (error) => {
+      await removeEntry(path).catch((removal) => log.warn('The file of a failed transfer could not be removed', { path, error: removal }));
       throw error;
     });
   },

@@ -6,8 +6,12 @@
 import { promises as fs } from 'fs';
 import * as nodePath from 'path';
 
+import { createLogger } from '@/platform/log';
+
 import { createFetchHttpClient, createStreamingResumable, streamIntoSink, type ByteSink, type FetchFunction } from './fetchTransfers';
 import type { DownloadFileSystem, FileInfo } from './types';
+
+const log = createLogger('download-files');
 
 export interface NodeDownloadFilesOptions {
   /** Folder that plays the documents directory. */
@@ -26,12 +30,20 @@ export interface NodeDownloadFiles extends DownloadFileSystem {
 
 const WRITE_BATCH_BYTES = 512 * 1024;
 
+/** A failed look-up counts as nothing there; only an absent file is said nothing about. */
+function unlessAbsent(message: string, path: string): (error: unknown) => null {
+  return (error) => {
+    if ((error as { code?: unknown } | null)?.code !== 'ENOENT') log.warn(message, { path, error });
+    return null;
+  };
+}
+
 function noSpace(): Error {
   return Object.assign(new Error('ENOSPC: no space left on device, write'), { code: 'ENOSPC' });
 }
 
 async function sizeOnDisk(target: string): Promise<number> {
-  const stat = await fs.lstat(target).catch(() => null);
+  const stat = await fs.lstat(target).catch(unlessAbsent('A stored file could not be looked at', target));
   if (!stat) return 0;
   if (!stat.isDirectory()) return stat.size;
   const names = await fs.readdir(target);
@@ -109,7 +121,7 @@ export function createNodeDownloadFiles(options: NodeDownloadFilesOptions): Node
   }
 
   const io = {
-    size: async (path: string) => (await fs.stat(toFsPath(path)).catch(() => null))?.size ?? 0,
+    size: async (path: string) => (await fs.stat(toFsPath(path)).catch(unlessAbsent('The size of a stored file could not be read', path)))?.size ?? 0,
     openSink,
   };
 
@@ -121,7 +133,7 @@ export function createNodeDownloadFiles(options: NodeDownloadFilesOptions): Node
       quota = bytes;
     },
     async info(path): Promise<FileInfo> {
-      const stat = await fs.stat(toFsPath(path)).catch(() => null);
+      const stat = await fs.stat(toFsPath(path)).catch(unlessAbsent('A stored file could not be looked at', path));
       if (!stat) return { exists: false, isDirectory: false, size: 0 };
       return { exists: true, isDirectory: stat.isDirectory(), size: stat.isDirectory() ? 0 : stat.size };
     },
@@ -134,7 +146,10 @@ export function createNodeDownloadFiles(options: NodeDownloadFilesOptions): Node
       await fs.rm(target, { recursive: true, force: true });
     },
     async list(path) {
-      return fs.readdir(toFsPath(path)).catch(() => []);
+      return fs.readdir(toFsPath(path)).catch((error) => {
+        unlessAbsent('A folder could not be listed', path)(error);
+        return [];
+      });
     },
     async move(from, to) {
       const target = toFsPath(to);
@@ -160,12 +175,14 @@ export function createNodeDownloadFiles(options: NodeDownloadFilesOptions): Node
     },
     async availableSpace() {
       if (quota !== undefined) return Math.max(0, quota - (await usage()));
+      // The root may not be made yet: its file system is the one it will be made on.
+      await fs.mkdir(root, { recursive: true });
       const stats = await fs.statfs(root);
       return stats.bavail * stats.bsize;
     },
-    downloadToFile(url, path, { headers, signal }) {
+    downloadToFile(url, path, { headers, signal, maxBytes, onProgress }) {
       const target = toFsPath(path);
-      return streamIntoSink(fetchFunction, url, { ...headers }, signal, () => openSink(path, false)).catch(async (error) => {
+      return streamIntoSink(fetchFunction, url, { ...headers }, signal, () => openSink(path, false), { maxBytes, onProgress }).catch(async (error) => {
         await release(target);
         await fs.rm(target, { force: true });
         throw error;

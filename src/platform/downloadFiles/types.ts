@@ -51,6 +51,25 @@ export interface TransferResult {
   bytes: number;
   /** The answer's "content-length", when it gave one. */
   contentLength?: number;
+  /** The body's first bytes (up to `HEAD_SAMPLE_BYTES`), when the layer saw them pass. */
+  head?: Uint8Array;
+  /**
+   * The body ran past its declared length or past `maxBytes`: the transfer was stopped
+   * there and the file must not be kept.
+   */
+  overflowed?: boolean;
+}
+
+/** Bytes of a body's start that a transfer keeps for the caller's checks. */
+export const HEAD_SAMPLE_BYTES = 64;
+
+export interface DownloadToFileOptions {
+  headers: Readonly<Record<string, string>>;
+  signal: AbortSignal;
+  /** Most bytes taken; a longer body is stopped there and reported as `overflowed`. */
+  maxBytes?: number;
+  /** Bytes written so far, as they arrive. */
+  onProgress?(bytesWritten: number): void;
 }
 
 export interface TransferProgress {
@@ -65,16 +84,17 @@ export type ResumableOutcome = { paused: true } | { paused: false; status: numbe
 /** A direct file that can be paused and resumed while the app runs (never across a restart). */
 export interface ResumableTransfer {
   /**
-   * The first call starts from byte 0 (an older file is replaced); later calls resume with a
-   * Range header, and start over when the server answers 200. Resolves when the transfer ends
-   * (with the status; 416 included) or is paused; rejects on a network or file failure and
-   * when no byte arrives within the stall limit.
+   * The first call starts from byte 0 (an older file is replaced); later calls (after a
+   * pause or a failure) resume with a Range header from the bytes in the file, and start over
+   * when the server answers 200. Resolves when the transfer ends (with the status; 416
+   * included) or is paused; rejects on a network or file failure, when no byte arrives within
+   * the stall limit, and when the body runs past its declared length (`bodyTooLongError`).
    */
   run(): Promise<ResumableOutcome>;
   /** Asks the running transfer to pause; its `run()` then resolves `{paused: true}`. */
   pause(): Promise<void>;
-  /** Stops for good; a running `run()` rejects. */
-  cancel(): void;
+  /** Stops for good; a running `run()` rejects with `reason` (or a cancel error). */
+  cancel(reason?: Error): void;
 }
 
 export interface ResumableOptions {
@@ -105,9 +125,10 @@ export interface DownloadFileSystem {
   availableSpace(): Promise<number>;
   /**
    * One GET of `url` into `path`. Resolves with any HTTP status; for a status outside 200 to
-   * 299 no file is left. Rejects on a network or file failure and when `signal` aborts.
+   * 299 no file is left. A body longer than its declared length or than `maxBytes` is stopped
+   * there (`overflowed`). Rejects on a network or file failure and when `signal` aborts.
    */
-  downloadToFile(url: string, path: string, options: { headers: Readonly<Record<string, string>>; signal: AbortSignal }): Promise<TransferResult>;
+  downloadToFile(url: string, path: string, options: DownloadToFileOptions): Promise<TransferResult>;
   createResumableTransfer(url: string, path: string, options: ResumableOptions): ResumableTransfer;
   /**
    * What a player can load for a finished download's playlist or file: the path itself on the

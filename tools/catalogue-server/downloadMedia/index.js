@@ -2,9 +2,10 @@
 /**
  * The double's download media under "/download-media/": the synthetic titles, files added
  * by tests, and folders made by ffmpeg mounted at a sub-path. Answers GET and HEAD with
- * single byte ranges, and injects faults per path: a status (404, a 500 body, 403, 416),
- * 200 where 206 was asked, a redirect, a cut body, a stall, a slow body and a delay per
- * request; a latency can be added to every request. Keeps a log of requests with their times, so
+ * single byte ranges, and injects faults per path: a status (404, a 500 body, 403, 416, or
+ * 200 with an HTML page), 200 where 206 was asked, a redirect, a cut body, a stall, a slow
+ * body, a body without a declared length that goes on (up to a bound of its own) and a delay
+ * per request; a latency can be added to every request. Keeps a log of requests with their times, so
  * tests can count how many were in flight at once.
  */
 const fs = require('fs');
@@ -15,7 +16,10 @@ const { buildSyntheticMedia } = require('./synthetic');
 
 const PREFIX = '/download-media/';
 const SLOW_CHUNK = 16 * 1024;
-const BODY_FAULTS = new Set(['ignore-range', 'truncate', 'stall', 'slow']);
+const BODY_FAULTS = new Set(['ignore-range', 'truncate', 'stall', 'slow', 'endless']);
+/** An endless body stops by itself after this many bytes, whatever the client does. */
+const ENDLESS_LIMIT = 64 * 1024 * 1024;
+const ENDLESS_CHUNK = 64 * 1024;
 const CONTENT_TYPES = {
   '.m3u8': 'application/vnd.apple.mpegurl',
   '.ts': 'video/mp2t',
@@ -28,7 +32,7 @@ const CONTENT_TYPES = {
  * @typedef {{ body: Buffer, contentType: string }} MediaFile
  * @typedef {{
  *   path: string,
- *   type: 'status' | 'ignore-range' | 'redirect' | 'truncate' | 'stall' | 'delay' | 'slow',
+ *   type: 'status' | 'ignore-range' | 'redirect' | 'truncate' | 'stall' | 'delay' | 'slow' | 'endless',
  *   status?: number,
  *   body?: string,
  *   location?: string,
@@ -56,6 +60,17 @@ function parseRange(header, size) {
   }
   if (start >= size || start > end) return 'unsatisfiable';
   return { start, end };
+}
+
+/** Waits until `res` can take more or has closed, leaving no listener behind. @param {import('http').ServerResponse} res */
+function drainedOrClosed(res) {
+  return new Promise((resolve) => {
+    const done = () => {
+      res.off('drain', done).off('close', done);
+      resolve(undefined);
+    };
+    res.once('drain', done).once('close', done);
+  });
 }
 
 function createDownloadMedia() {
@@ -133,6 +148,24 @@ function createDownloadMedia() {
       return res.end();
     }
 
+    if (fault?.type === 'endless') {
+      // No length: the file's bytes over and over (TS packets stay TS), until `bytes` or the bound.
+      entry.status = 200;
+      const source = lookup(relative)?.body ?? Buffer.alloc(ENDLESS_CHUNK, 0x47);
+      res.writeHead(200, { 'Content-Type': 'video/mp2t' });
+      if (req.method === 'HEAD') return res.end();
+      const limit = Math.min(fault.bytes ?? ENDLESS_LIMIT, ENDLESS_LIMIT);
+      stalled.add(res);
+      res.on('close', () => stalled.delete(res));
+      for (let sent = 0; sent < limit && !res.destroyed; ) {
+        const chunk = source.subarray(0, Math.min(source.length, limit - sent));
+        sent += chunk.length;
+        if (!res.write(chunk)) await drainedOrClosed(res);
+        if (fault.ms) await new Promise((resolve) => setTimeout(resolve, fault.ms));
+      }
+      return res.end();
+    }
+
     const file = lookup(relative);
     if (!file) {
       entry.status = 404;
@@ -157,14 +190,14 @@ function createDownloadMedia() {
     });
     if (req.method === 'HEAD') return res.end();
     if (fault?.type === 'truncate') {
-      res.write(body.subarray(0, Math.floor(body.length / 2)));
-      return res.destroy();
+      // Half the body (or `bytes` of it), and once it is on its way the connection is cut.
+      return res.write(body.subarray(0, fault.bytes ?? Math.floor(body.length / 2)), () => setTimeout(() => res.destroy(), 10));
     }
     if (fault?.type === 'stall') {
-      // Half the body, then nothing until the client gives up (or the server closes).
+      // Half the body (or `bytes` of it), then nothing until the client gives up (or the server closes).
       stalled.add(res);
       res.on('close', () => stalled.delete(res));
-      return res.write(body.subarray(0, Math.floor(body.length / 2)));
+      return res.write(body.subarray(0, fault.bytes ?? Math.floor(body.length / 2)));
     }
     if (fault?.type === 'slow') {
       // `bytes` (16 KiB) every `ms`: slow enough to pause or kill a transfer in the middle.

@@ -323,6 +323,37 @@ describe('local play behind its gate', () => {
     expect(player()).toMatchObject({ currentEpisode: { id: 'e1' }, source: { uri: 'local:/docs/downloads/e1/playlist.m3u8' } });
   });
 
+  it('deleting the playing episode while the gate is closed frees its file, and loads and records nothing for the next', async () => {
+    gateSwitches(true);
+    const manager = installFakeManager(episodeTasks('第01集', '第02集', '第03集'));
+    useVipStore.setState({ refreshVipStatus: jest.fn(async () => NONE) });
+    useNetworkStore.setState({ isConnected: true, isInternetReachable: true, isNetworkReady: true });
+    await open(fromTask('e1'));
+    expect(screen.getByTestId('vip-gate-offer')).toBeTruthy();
+    const historyBefore = await storedHistory();
+    const opened = manager.files.openLocalPlayback.mock.calls.length;
+    const recorded = jest.spyOn(localHistory, 'addOrUpdateLocalHistory');
+    const progressed = jest.spyOn(localHistory, 'updateLocalHistoryProgress');
+
+    fireEvent(screen.getByTestId('local-episode-e1'), 'longPress');
+    fireEvent.press(screen.getByTestId('local-episode-delete'));
+    fireEvent.press(screen.getByTestId('confirm-dialog-confirm'));
+    await settle();
+    expect(manager.deleteTask.mock.calls).toEqual([['e1']]);
+    expect(cells()).toEqual(['e2', 'e3']);
+    expect(screen.getByTestId('local-episode-e2')).toHaveStyle({ borderWidth: 2 });
+    expect(screen.getByTestId('vip-gate-offer')).toBeTruthy();
+    expect(screen.queryByTestId('player')).toBeNull();
+    // What was opened for the deleted episode is let go; nothing is opened for the next.
+    expect(manager.files.released).toEqual(manager.files.openLocalPlayback.mock.calls.map(([path]) => path));
+    expect(manager.files.openLocalPlayback).toHaveBeenCalledTimes(opened);
+    expect(recorded).not.toHaveBeenCalled();
+    expect(progressed).not.toHaveBeenCalled();
+    expect(await storedHistory()).toEqual(historyBefore);
+    recorded.mockRestore();
+    progressed.mockRestore();
+  });
+
   it('a new check removes the player and mounts it again at the start second', async () => {
     gateSwitches(true);
     installFakeManager(episodeTasks('第01集'));

@@ -15,9 +15,11 @@ import androidx.core.app.ServiceCompat
 /**
  * The data-sync foreground service behind the download notification: the title, a progress
  * bar with the percent, the speed and the number of downloads. Every start or update command
- * calls startForeground, so an update that arrives first starts it. Android limits data-sync
- * services to 6 hours a day: onTimeout stops the service, and the downloads go on without it
- * until the app asks again.
+ * calls startForeground, so an update that arrives first starts it. The app's last wish is
+ * kept in `wanted`: a stop that came while the service was still being started (its start
+ * command not delivered yet) is applied as soon as that command arrives, so the notification
+ * never outlives the downloads. Android limits data-sync services to 6 hours a day:
+ * onTimeout stops the service, and the downloads go on without it until the app asks again.
  */
 class DownloadForegroundService : Service() {
   companion object {
@@ -34,6 +36,10 @@ class DownloadForegroundService : Service() {
     @Volatile
     var isRunning = false
       private set
+
+    /** Whether the app wants the service up: set before every start or update is sent, cleared by a stop. */
+    @Volatile
+    var wanted = false
   }
 
   override fun onBind(intent: Intent?): IBinder? = null
@@ -50,8 +56,11 @@ class DownloadForegroundService : Service() {
       intent?.getIntExtra(EXTRA_COUNT, 1) ?: 1,
     )
     val type = if (Build.VERSION.SDK_INT >= Build.VERSION_CODES.Q) ServiceInfo.FOREGROUND_SERVICE_TYPE_DATA_SYNC else 0
+    // A service started with startForegroundService must call startForeground, even to stop at once.
     ServiceCompat.startForeground(this, NOTIFICATION_ID, notification, type)
     isRunning = true
+    // A stop that arrived before this start command: the last wish wins.
+    if (!wanted) stopEverything()
     // Not restarted by the system: only the app knows whether downloads still run.
     return START_NOT_STICKY
   }

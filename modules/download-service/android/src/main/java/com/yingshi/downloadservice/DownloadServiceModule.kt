@@ -9,7 +9,8 @@ import expo.modules.kotlin.modules.ModuleDefinition
 /**
  * "DownloadService" for the app's JavaScript: start, update and stop the foreground service
  * that keeps downloads running. The calls may come in any order: an update starts the service
- * when it is not running, a stop while nothing runs does nothing.
+ * when it is not running, a stop while nothing runs does nothing, and a stop that comes while
+ * a start is still on its way to the service is kept and applied when the service starts.
  */
 class DownloadServiceModule : Module() {
   private val context
@@ -27,6 +28,7 @@ class DownloadServiceModule : Module() {
     }
 
     AsyncFunction("stopDownloadService") {
+      DownloadForegroundService.wanted = false
       if (DownloadForegroundService.isRunning) {
         context.startService(Intent(context, DownloadForegroundService::class.java).setAction(DownloadForegroundService.ACTION_STOP))
       }
@@ -34,6 +36,7 @@ class DownloadServiceModule : Module() {
   }
 
   private fun send(action: String, title: String, percent: Int, speedText: String, count: Int) {
+    DownloadForegroundService.wanted = true
     val intent = Intent(context, DownloadForegroundService::class.java)
       .setAction(action)
       .putExtra(DownloadForegroundService.EXTRA_TITLE, title)
@@ -44,6 +47,7 @@ class DownloadServiceModule : Module() {
       // Android 12 refuses a foreground start from the background; the caller swallows it.
       ContextCompat.startForegroundService(context, intent)
     } catch (error: Exception) {
+      DownloadForegroundService.wanted = false
       throw CodedException("ERR_SERVICE_START", error.message ?: "Foreground service refused", error)
     }
   }

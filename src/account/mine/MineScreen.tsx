@@ -130,7 +130,10 @@ export function MineScreen() {
     close.menu();
     open.password();
   };
+  // The dialog keeps the name it was opened with: the logout clears it while the dialog fades out.
+  const [logoutName, setLogoutName] = useState('');
   const menuToLogout = () => {
+    setLogoutName(username);
     close.menu();
     open.logout();
   };
@@ -201,7 +204,7 @@ export function MineScreen() {
       />
       <ConfirmDialog
         visible={shown.logout}
-        message={`确定要退出账号 ${username} 吗？`}
+        message={`确定要退出账号 ${logoutName} 吗？`}
         confirmText="退出"
         cancelText="取消"
         confirmColor={palette.error}

@@ -9,3 +9,6 @@ export const OTA_REFRESH_INTERVAL_MS = 180000;
  * and after this long at the latest.
  */
 export const PLAY_PRELOAD_IDLE_TIMEOUT_MS = 2000;
+
+/** Once the home grid is up, code held back until after it loads when the page is next idle, and after this long at the latest. */
+export const AFTER_FIRST_GRID_IDLE_TIMEOUT_MS = 1000;

@@ -2,6 +2,7 @@ import { act, render, screen } from '@testing-library/react-native';
 
 import { AnnouncementBanner } from '@/catalogue/announcement/AnnouncementBanner';
 import { useAnnouncementStore } from '@/catalogue/announcement/announcementStore';
+import { useUpdatePromptStore } from '@/frame/updates/updatePromptStore';
 
 // The renderer's module cannot be had the first time (on the web, its bundle file did not
 // arrive), and loads at the next try.
@@ -13,6 +14,7 @@ jest.mock('@/catalogue/announcement/AnnouncementHtml', () => {
 });
 
 it('shows the text without its markup when the renderer cannot be loaded, and tries again at the next showing', async () => {
+  act(() => useUpdatePromptStore.getState().markHomeReady());
   act(() => useAnnouncementStore.setState({ announcement: { content: '<p>今晚<b>维护</b></p>' } }));
   const first = render(<AnnouncementBanner />);
   expect(await screen.findByText('今晚维护')).toBeTruthy();

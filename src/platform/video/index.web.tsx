@@ -1,6 +1,7 @@
 import { useEffect, useImperativeHandle, useLayoutEffect, useRef, type CSSProperties, type Ref } from 'react';
 import { View } from 'react-native';
 
+import { createLogger } from '../log';
 import { registerMediaElement } from '../volume/index.web';
 
 import { HLS_MIME, loadHls } from './hlsLoader.web';
@@ -13,6 +14,8 @@ import {
 } from './types';
 
 export * from './types';
+
+const log = createLogger('video');
 
 const OBJECT_FIT: Record<VideoContentFit, CSSProperties['objectFit']> = { contain: 'contain', cover: 'cover', fill: 'fill' };
 
@@ -116,7 +119,8 @@ export function VideoSurface(props: VideoSurfaceProps & { ref?: Ref<VideoSurface
           hls.attachMedia(video);
           destroyHls = () => hls.destroy();
         })
-        .catch(() => {
+        .catch((error: unknown) => {
+          log.warn('could not load the HLS player', error);
           if (!cancelled) latest.current.onError('HLS player failed to load');
         });
     }
@@ -161,7 +165,8 @@ export function VideoSurface(props: VideoSurfaceProps & { ref?: Ref<VideoSurface
         try {
           await video.requestPictureInPicture();
           return true;
-        } catch {
+        } catch (error) {
+          log.info('picture in picture was refused', error);
           return false;
         }
       },

@@ -5,7 +5,8 @@
  * the app five times in headless chromium, each on a fresh profile, and prints the median time
  * from navigation to the first home grid painted with its covers, the JS the page had loaded
  * by then (the web build splits its code: routes and heavy modules load when first needed),
- * and the whole JS of the export.
+ * everything of the export it had fetched by then (fonts and other files too), and the whole
+ * JS of the export.
  * Then the same first draw again, five times, with a hot list of 20,000 titles beside its median.
  * A measurement, not a test: it is not part of `npm test`.
  */
@@ -104,6 +105,17 @@ function filesOf(urls) {
     .filter((file) => file.endsWith('.js') && fs.existsSync(file));
 }
 
+/**
+ * The export's files (of any kind) behind the addresses a page had fetched: covers and API
+ * answers come from the double and have none.
+ * @param {string[]} urls
+ */
+function exportFilesOf(urls) {
+  return [...new Set(urls.map((url) => decodeURIComponent(new URL(url).pathname)))]
+    .map((pathname) => path.join(E2E_DIST_DIR, pathname))
+    .filter((file) => fs.existsSync(file) && fs.statSync(file).isFile());
+}
+
 /** @param {number} bytes */
 const kib = (bytes) => `${(bytes / 1024).toFixed(1)} KiB`;
 
@@ -119,6 +131,8 @@ async function main() {
   const firstGridScripts = [];
   /** @type {number[]} */
   const manyHotTimes = [];
+  /** @type {string[][]} */
+  const firstGridFetched = [];
   try {
     for (let run = 0; run < RUNS; run += 1) {
       harness.double.control.reset();
@@ -137,14 +151,21 @@ async function main() {
               .filter((entry) => entry.initiatorType === 'script' || /\.js(\?|$)/.test(entry.name))
               .filter((entry) => entry.responseEnd > 0 && entry.responseEnd <= now)
               .map((entry) => entry.name);
-            return { ms: now, scripts };
+            // Everything else of the page's own origin as well: fonts and other chunks.
+            const fetched = performance
+              .getEntriesByType('resource')
+              .filter((entry) => new URL(entry.name).origin === location.origin)
+              .filter((entry) => /** @type {PerformanceResourceTiming} */ (entry).responseEnd > 0 && /** @type {PerformanceResourceTiming} */ (entry).responseEnd <= now)
+              .map((entry) => entry.name);
+            return { ms: now, scripts, fetched };
           },
           HOME_GRID,
           { polling: 'raf', timeout: RUN_TIMEOUT_MS },
         );
-        const { ms, scripts } = /** @type {{ ms: number, scripts: string[] }} */ (await handle.jsonValue());
+        const { ms, scripts, fetched } = /** @type {{ ms: number, scripts: string[], fetched: string[] }} */ (await handle.jsonValue());
         times.push(ms);
         firstGridScripts.push(scripts);
+        firstGridFetched.push(fetched);
         console.log(`run ${run + 1}: home grid with covers after ${ms.toFixed(0)} ms`);
       } finally {
         await close();
@@ -171,6 +192,8 @@ async function main() {
     `JS loaded before the first grid: ${kib(firstGrid.bytes)} (${firstGrid.bytes} bytes, ${kib(firstGrid.gzipped)} gzipped) in ${firstGrid.files} file(s)`,
   );
   console.log(`  (median run: ${filesOf(firstGrid.urls).map((file) => path.basename(file).replace(/-[0-9a-f]{32}\.js$/, '')).join(', ')})`);
+  const fetchedBytes = firstGridFetched.map((urls) => exportFilesOf(urls).reduce((sum, file) => sum + fs.statSync(file).size, 0));
+  console.log(`fetched before the first grid: ${kib(median(fetchedBytes))} (median of ${RUNS} runs: JS, fonts and other files of the export; not covers or API answers)`);
   console.log(`JS of the whole export: ${kib(size.bytes)} (${size.bytes} bytes, ${kib(size.gzipped)} gzipped) in ${size.files} file(s)`);
 }
 

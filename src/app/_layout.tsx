@@ -10,6 +10,9 @@ export const unstable_settings = { initialRouteName: '(tabs)' };
 const loadOfflineScreens = () =>
   Promise.all([import('./downloads'), import('./downloading'), import('./download-detail/[videoId]'), import('./local-play'), loadPlayerCode()]);
 
+/** The screen a tap on a cover opens, and its player: where code is split, fetched once the home grid is up. */
+const loadPlayScreen = () => Promise.all([import('./play/[id]'), loadPlayerCode()]);
+
 export default function Layout() {
-  return <RootLayout loadOfflineScreens={loadOfflineScreens} />;
+  return <RootLayout loadOfflineScreens={loadOfflineScreens} loadPlayScreen={loadPlayScreen} />;
 }

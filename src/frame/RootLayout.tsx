@@ -11,7 +11,7 @@ import { ToastHost } from '@/platform/toast';
 import { useRouteOrientationReset } from './helpers/orientation';
 import { NetworkError, ServerConnectionDialog, useApiUiEvents, useOfflineAccess, useOfflineScreensPreload } from './network';
 import { SEARCH_ANIMATION, STACK_DEFAULT_ANIMATION } from './routes';
-import { useAppBootstrap, useAppLifecycle } from './startup';
+import { useAppBootstrap, useAppLifecycle, usePlayScreenPreload } from './startup';
 import { useThemeStore } from './theme';
 import { OtaUpdateDialog } from './updates';
 
@@ -21,10 +21,12 @@ export interface RootLayoutProps {
    * frame knows no route files.
    */
   loadOfflineScreens?: () => Promise<unknown>;
+  /** Loads the code of the play screen and its player, fetched ahead once the home grid is up. */
+  loadPlayScreen?: () => Promise<unknown>;
 }
 
 /** The root of the app: start-up and life cycle, the root stack and the three app-wide overlays. */
-export function RootLayout({ loadOfflineScreens }: RootLayoutProps = {}) {
+export function RootLayout({ loadOfflineScreens, loadPlayScreen }: RootLayoutProps = {}) {
   // The order of these hooks is the order of their start-up work.
   useApiUiEvents();
   useAppBootstrap();
@@ -34,6 +36,7 @@ export function RootLayout({ loadOfflineScreens }: RootLayoutProps = {}) {
   const { shouldShowNetworkOverlay, handleRetry, handleEnterDownloads, pathname } = useOfflineAccess();
   useRouteOrientationReset(pathname);
   useOfflineScreensPreload(loadOfflineScreens);
+  usePlayScreenPreload(loadPlayScreen);
 
   return (
     <GestureRoot style={styles.fill}>

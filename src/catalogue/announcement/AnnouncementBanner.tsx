@@ -5,6 +5,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { stripHtmlTags } from '@/data/text';
 import { createLazyModule, useLazyModule } from '@/frame/helpers/lazyModule';
 import { useStableWindowDimensions } from '@/frame/navigation';
+import { useAfterFirstGrid } from '@/frame/startup/useAfterFirstGrid';
 import { Colors, useThemeStore } from '@/frame/theme';
 
 import { useAnnouncementStore } from './announcementStore';
@@ -14,7 +15,8 @@ import { sanitizeAnnouncementHtml } from './sanitize';
 const CONTENT_INSET = 64;
 const TINT = { light: 'rgba(123, 104, 238, 0.05)', dark: 'rgba(230, 168, 92, 0.1)' } as const;
 
-// The HTML stack is a large part of the app's code and the first screen rarely needs it at once.
+// The HTML stack is a large part of the app's code: fetched once the first grid is up, so
+// that the covers come first (the banner appears a moment later).
 const htmlRenderer = createLazyModule(() => import('./AnnouncementHtml'));
 
 /** The server's announcement, cleaned, behind an information icon; nothing while there is none. */
@@ -26,7 +28,8 @@ export function AnnouncementBanner() {
 
   const html = typeof content === 'string' ? content : '';
   const cleaned = useMemo(() => sanitizeAnnouncementHtml(html), [html]);
-  const renderer = useLazyModule(htmlRenderer, html !== '');
+  const afterFirstGrid = useAfterFirstGrid();
+  const renderer = useLazyModule(htmlRenderer, html !== '' && afterFirstGrid);
 
   // The box waits for its renderer rather than showing empty.
   if (html === '' || renderer.status === 'loading') return null;

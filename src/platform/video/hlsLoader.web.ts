@@ -2,6 +2,9 @@ import type HlsType from 'hls.js';
 
 type HlsClass = typeof HlsType;
 
+/** The type a browser that plays HLS itself answers to with `canPlayType`. */
+export const HLS_MIME = 'application/vnd.apple.mpegurl';
+
 let loading: Promise<HlsClass> | null = null;
 
 /**

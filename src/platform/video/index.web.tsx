@@ -1,9 +1,10 @@
 import { useEffect, useImperativeHandle, useLayoutEffect, useRef, type CSSProperties, type Ref } from 'react';
 import { View } from 'react-native';
 
+import { createLogger } from '../log';
 import { registerMediaElement } from '../volume/index.web';
 
-import { loadHls } from './hlsLoader.web';
+import { HLS_MIME, loadHls } from './hlsLoader.web';
 import {
   browserSettableHeaders,
   VIDEO_PROGRESS_INTERVAL_MS,
@@ -14,7 +15,8 @@ import {
 
 export * from './types';
 
-const HLS_MIME = 'application/vnd.apple.mpegurl';
+const log = createLogger('video');
+
 const OBJECT_FIT: Record<VideoContentFit, CSSProperties['objectFit']> = { contain: 'contain', cover: 'cover', fill: 'fill' };
 
 function finiteOrZero(value: number): number {
@@ -34,6 +36,12 @@ function seekableEnd(video: HTMLVideoElement): number {
   return video.seekable.length > 0 ? video.seekable.end(video.seekable.length - 1) : 0;
 }
 
+function applyPlayIntent(video: HTMLVideoElement, paused: boolean): void {
+  if (paused) video.pause();
+  // A refused play (no user gesture yet) leaves the element paused; the player's intent stays.
+  else video.play().catch(() => undefined);
+}
+
 /**
  * The browser's video surface: a <video> element of our own, since expo-video's web view
  * reports no load or natural size and drops headers. Chromium plays HLS (AES-128 included)
@@ -44,6 +52,9 @@ export function VideoSurface(props: VideoSurfaceProps & { ref?: Ref<VideoSurface
   const { ref, uri, isHls, paused, rate, contentFit, style, testID } = props;
   const elementRef = useRef<HTMLVideoElement | null>(null);
   const latest = useRef(props);
+  // Whether the address is on the element yet: a play() before that is undone when the
+  // address arrives (loading a new source pauses the element), so play and pause wait for it.
+  const attached = useRef(false);
   useLayoutEffect(() => {
     latest.current = props;
   });
@@ -79,8 +90,13 @@ export function VideoSurface(props: VideoSurfaceProps & { ref?: Ref<VideoSurface
       });
     }, VIDEO_PROGRESS_INTERVAL_MS);
 
+    const onAttached = () => {
+      attached.current = true;
+      applyPlayIntent(video, latest.current.paused);
+    };
     if (!isHls || video.canPlayType(HLS_MIME) !== '') {
       video.src = uri;
+      onAttached();
     } else {
       const headers = browserSettableHeaders(latest.current.headers);
       loadHls()
@@ -91,22 +107,30 @@ export function VideoSurface(props: VideoSurfaceProps & { ref?: Ref<VideoSurface
             return;
           }
           const hls = new Hls({
+            // The first segment is fetched while the element's media source is still opening,
+            // not once it has opened: about 100 ms sooner to the first frame.
+            startFragPrefetch: true,
             xhrSetup: (xhr) => Object.entries(headers).forEach(([name, value]) => xhr.setRequestHeader(name, value)),
           });
           hls.on(Hls.Events.ERROR, (_event, data) => {
             if (data.fatal) latest.current.onError(data.details);
           });
+          hls.once(Hls.Events.MEDIA_ATTACHED, () => {
+            if (!cancelled) onAttached();
+          });
           hls.loadSource(uri);
           hls.attachMedia(video);
           destroyHls = () => hls.destroy();
         })
-        .catch(() => {
+        .catch((error: unknown) => {
+          log.warn('could not load the HLS player', error);
           if (!cancelled) latest.current.onError('HLS player failed to load');
         });
     }
 
     return () => {
       cancelled = true;
+      attached.current = false;
       clearInterval(ticker);
       for (const [name, handler] of Object.entries(report)) video.removeEventListener(name, handler);
       unregisterVolume();
@@ -120,10 +144,8 @@ export function VideoSurface(props: VideoSurfaceProps & { ref?: Ref<VideoSurface
 
   useEffect(() => {
     const video = elementRef.current;
-    if (!video) return;
-    if (paused) video.pause();
-    // A refused play (no user gesture yet) leaves the element paused; the player's intent stays.
-    else video.play().catch(() => undefined);
+    // Before the address is attached the intent waits; attaching applies the latest one.
+    if (video && attached.current) applyPlayIntent(video, paused);
   }, [paused]);
 
   useEffect(() => {
@@ -146,7 +168,8 @@ export function VideoSurface(props: VideoSurfaceProps & { ref?: Ref<VideoSurface
         try {
           await video.requestPictureInPicture();
           return true;
-        } catch {
+        } catch (error) {
+          log.info('picture in picture was refused', error);
           return false;
         }
       },

@@ -2,18 +2,22 @@ import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { createLazyModule, useLazyModule } from '@/frame/helpers/lazyModule';
+import { preloadPlaybackCode } from '@/platform/video/preload';
 
 import type { CustomVideoPlayerProps } from './playerTypes';
 
-// The player, with the gesture and animation libraries under it, is the heaviest code of the
-// app. Both the play screen and local play host it; imported by both, the web export would put
-// it in the shared file every page loads first, so it is a file of its own, fetched when a host
-// first draws it (or ahead of time, for local play offline).
+// The player, with the gesture library under it, is the heaviest code of the app. Both the
+// play screen and local play host it; imported by both, the web export would put it in the
+// shared file every page loads first, so it is a file of its own, fetched when a host first
+// draws it, or ahead of time (once the home grid is up, and for local play offline).
 const player = createLazyModule(() => import('./CustomVideoPlayer'));
 
-/** Fetches the player's code without drawing it. */
+/**
+ * Fetches the player's code without drawing it, with what this browser needs to play HLS
+ * (hls.js where it cannot play HLS itself).
+ */
 export function loadPlayerCode(): Promise<void> {
-  return player.load().then(() => undefined);
+  return Promise.all([player.load(), preloadPlaybackCode()]).then(() => undefined);
 }
 
 export function CustomVideoPlayer(props: CustomVideoPlayerProps) {

@@ -7,6 +7,7 @@ import {
   useAnnouncementStore,
 } from '@/catalogue/announcement/announcementStore';
 import * as catalogue from '@/client/catalogue/endpoints';
+import { initialUpdatePromptState, useUpdatePromptStore } from '@/frame/updates/updatePromptStore';
 import { openedUrls } from '@test/doubles/browser';
 import { lazyModulesSettled } from '@test/helpers/lazyModules';
 
@@ -24,6 +25,8 @@ jest.mock('@/platform/lazyModule', () => {
 let now = 1_700_000_000_000;
 beforeEach(() => {
   useAnnouncementStore.setState(initialAnnouncementState());
+  // The home grid is up: the renderer is no longer held back.
+  useUpdatePromptStore.setState({ ...initialUpdatePromptState(), homeReady: true });
   now = 1_700_000_000_000;
   jest.spyOn(Date, 'now').mockImplementation(() => now);
 });
@@ -55,6 +58,18 @@ describe('AnnouncementBanner', () => {
     expect(toJSON()).toBeNull();
     act(() => useAnnouncementStore.setState({ announcement: { content: '' } }));
     expect(toJSON()).toBeNull();
+  });
+
+  // First in the file: once the renderer is loaded, a banner draws with it at once.
+  it('holds its renderer back until the first home grid is up and the page idle', async () => {
+    useUpdatePromptStore.setState(initialUpdatePromptState());
+    act(() => useAnnouncementStore.setState({ announcement: { content: '<p>公告</p>' } }));
+    const { toJSON } = render(<AnnouncementBanner />);
+    await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+    expect(toJSON()).toBeNull();
+
+    act(() => useUpdatePromptStore.getState().markHomeReady());
+    expect(await screen.findByText('公告')).toBeTruthy();
   });
 
   it('draws the cleaned content and opens only web links', async () => {

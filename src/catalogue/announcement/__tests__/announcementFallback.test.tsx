@@ -2,6 +2,7 @@ import { act, render, screen } from '@testing-library/react-native';
 
 import { AnnouncementBanner } from '@/catalogue/announcement/AnnouncementBanner';
 import { useAnnouncementStore } from '@/catalogue/announcement/announcementStore';
+import { useUpdatePromptStore } from '@/frame/updates/updatePromptStore';
 import { lazyModulesSettled } from '@test/helpers/lazyModules';
 
 // The renderer's module cannot be had the first time (on the web, its bundle file did not
@@ -14,6 +15,7 @@ jest.mock('@/catalogue/announcement/AnnouncementHtml', () => {
 });
 
 it('shows the text without its markup when the renderer cannot be loaded, and tries again at the next showing', async () => {
+  act(() => useUpdatePromptStore.getState().markHomeReady());
   act(() => useAnnouncementStore.setState({ announcement: { content: '<p>今晚<b>维护</b></p>' } }));
   const first = render(<AnnouncementBanner />);
   await lazyModulesSettled();

@@ -2,6 +2,8 @@
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 
+const silentCatch = require('./tools/eslint-rules/silent-catch');
+
 // Native packages are reached only through src/platform, so every feature can be
 // run on web and in jest with the platform layer's fallbacks and doubles.
 const NATIVE_PACKAGES = [
@@ -47,7 +49,7 @@ function layersAbove(layers, who) {
 module.exports = defineConfig([
   expoConfig,
   {
-    ignores: ['dist/*', 'node_modules/*', '.expo/*', 'artifacts/*', 'src/proto/app_api.json'],
+    ignores: ['dist/*', 'dist-*/*', 'node_modules/*', '.expo/*', 'artifacts/*', 'src/proto/app_api.json'],
   },
   {
     files: ['src/**/*.{ts,tsx}'],
@@ -65,6 +67,21 @@ module.exports = defineConfig([
         { paths: NATIVE_PACKAGE_PATHS, patterns: layersAbove([...FEATURE_LAYERS, 'frame', 'data'], 'The server client') },
       ],
     },
+  },
+  // A failure kept from the caller keeps its reason: it is logged, or a comment says why not.
+  // The logger is the one way to the console.
+  {
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/**/__tests__/**'],
+    plugins: { local: { rules: { 'silent-catch': silentCatch } } },
+    rules: {
+      'local/silent-catch': 'error',
+      'no-console': 'error',
+    },
+  },
+  {
+    files: ['src/platform/log.ts'],
+    rules: { 'no-console': 'off' },
   },
   {
     files: ['src/platform/**/*.{ts,tsx}'],

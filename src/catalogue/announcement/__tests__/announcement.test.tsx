@@ -65,11 +65,15 @@ describe('AnnouncementBanner', () => {
     useUpdatePromptStore.setState(initialUpdatePromptState());
     act(() => useAnnouncementStore.setState({ announcement: { content: '<p>公告</p>' } }));
     const { toJSON } = render(<AnnouncementBanner />);
-    await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+    // Even with the renderer's module at hand, nothing draws before the grid is up.
+    await lazyModulesSettled();
     expect(toJSON()).toBeNull();
 
     act(() => useUpdatePromptStore.getState().markHomeReady());
-    expect(await screen.findByText('公告')).toBeTruthy();
+    // The page is next idle after a turn of the timers; then the renderer's load is awaited.
+    await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+    await lazyModulesSettled();
+    expect(screen.getByText('公告')).toBeTruthy();
   });
 
   it('draws the cleaned content and opens only web links', async () => {

@@ -18,6 +18,8 @@ it('shows the text without its markup when the renderer cannot be loaded, and tr
   act(() => useUpdatePromptStore.getState().markHomeReady());
   act(() => useAnnouncementStore.setState({ announcement: { content: '<p>今晚<b>维护</b></p>' } }));
   const first = render(<AnnouncementBanner />);
+  // The banner starts its own load once the page is next idle (a turn of the timers here).
+  await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
   await lazyModulesSettled();
   expect(screen.getByText('今晚维护')).toBeTruthy();
   // Plain text: the bold part is no element of its own.

@@ -10,6 +10,11 @@ module.exports = {
   setupFilesAfterEnv: ['<rootDir>/test/setup/afterEnv.ts'],
   testMatch: ['<rootDir>/src/**/__tests__/**/*.test.ts?(x)', '<rootDir>/tools/**/__tests__/**/*.test.ts?(x)'],
   testTimeout: 20000,
+  // A worker is replaced once a test file leaves it holding more than this. Ending a process
+  // that holds half a gigabyte can take longer than the 500 ms jest waits for its workers to
+  // exit when every core is busy, and jest then reports a worker that "failed to exit
+  // gracefully" although nothing was left running; small workers end in time.
+  workerIdleMemoryLimit: '300MB',
   restoreMocks: true,
   transformIgnorePatterns: [
     `/node_modules/(?!(.pnpm|react-native|@react-native|@react-native-community|expo|@expo|@expo-google-fonts|react-navigation|@react-navigation|@sentry/react-native|native-base|standard-navigation|${ESM_PACKAGES.join('|')}))`,
